@@ -33,6 +33,8 @@ export interface TabBarPort {
   /** Bind the raised middle button's tap; the last binder wins. */
   onMidButtonTap(handler: (() => void) | null): void
   isVisible(): boolean
+  /** The user tapped the raised middle button (called by the tab bar). */
+  tapMidButton(): void
 }
 
 export type EventHandler = (payload?: unknown) => void

@@ -12,10 +12,38 @@ import {
   MemoryUi,
   RecordingNavigation,
 } from './memory'
+import { permissions } from '../permissions'
+import { overlay } from '../overlay'
+import { MemoryPermissions } from './permissions'
+import { MemoryOverlay } from './overlay'
+import { files } from '../files'
+import { documents } from '../documents'
+import { webview } from '../webview'
+import { MemoryFiles } from './files'
+import { MemoryDocuments } from './documents'
+import { MemoryWebViews } from './webview'
+
+import { phone } from '../phone'
+import { clipboard } from '../clipboard'
+import { MemoryPhone } from './phone'
+import { MemoryClipboard } from './clipboard'
+import { systemBrowser } from '../system-browser'
+import { MemorySystemBrowser } from './system-browser'
 
 export * from './memory'
+export * from './phone'
+export * from './clipboard'
+export * from './system-browser'
+export * from './permissions'
+export * from './overlay'
+export * from './files'
+export * from './documents'
+export * from './webview'
 
 export interface MemoryPlatform {
+  phone: MemoryPhone
+  clipboard: MemoryClipboard
+  systemBrowser: MemorySystemBrowser
   navigation: RecordingNavigation
   tabBar: MemoryTabBar
   events: MemoryEvents
@@ -25,12 +53,20 @@ export interface MemoryPlatform {
   socket: MemorySockets
   system: MemorySystem
   launch: MemoryLaunch
+  permissions: MemoryPermissions
+  overlay: MemoryOverlay
+  files: MemoryFiles
+  documents: MemoryDocuments
+  webview: MemoryWebViews
 }
 
 export let mem: MemoryPlatform
 
 export function installMemoryPlatform(): MemoryPlatform {
   mem = {
+    phone: new MemoryPhone(),
+    clipboard: new MemoryClipboard(),
+    systemBrowser: new MemorySystemBrowser(),
     navigation: new RecordingNavigation(),
     tabBar: new MemoryTabBar(),
     events: new MemoryEvents(),
@@ -40,6 +76,11 @@ export function installMemoryPlatform(): MemoryPlatform {
     socket: new MemorySockets(),
     system: new MemorySystem(),
     launch: new MemoryLaunch(),
+    permissions: new MemoryPermissions(),
+    overlay: new MemoryOverlay(),
+    files: new MemoryFiles(),
+    documents: new MemoryDocuments(),
+    webview: new MemoryWebViews(),
   }
   installPort(navigation, mem.navigation)
   installPort(tabBar, mem.tabBar)
@@ -50,5 +91,13 @@ export function installMemoryPlatform(): MemoryPlatform {
   installPort(socket, mem.socket)
   installPort(system, mem.system)
   installPort(launch, mem.launch)
+  installPort(permissions, mem.permissions)
+  installPort(overlay, mem.overlay)
+  installPort(files, mem.files)
+  installPort(documents, mem.documents)
+  installPort(webview, mem.webview)
+  installPort(phone, mem.phone)
+  installPort(clipboard, mem.clipboard)
+  installPort(systemBrowser, mem.systemBrowser)
   return mem
 }

@@ -233,6 +233,9 @@ export class MemoryTabBar implements TabBarPort {
   tapMid() {
     this.mid?.()
   }
+  tapMidButton() {
+    this.tapMid()
+  }
 }
 
 /**

@@ -1,0 +1,43 @@
+// One picture by file code: read from the lasting file remembered under
+// "PATH_" + code, or downloaded once through the public path and saved.
+import { network, storage } from '@/platform'
+import { files } from '@/platform/files'
+import { HOST } from '@/env-config'
+import { createLog } from '@/utils/log'
+
+export const log = createLog('components/ANetImg')
+
+export const PATH_PREFIX = 'PATH_'
+
+export function downloadUrl(code: string): string {
+  return HOST + '/file/public/file/download?fileCode=' + encodeURIComponent(code)
+}
+
+// Encoded so that no code can name a path outside the pictures folder.
+function fileName(code: string): string {
+  return 'images/net-' + encodeURIComponent(code)
+}
+
+async function download(code: string): Promise<string> {
+  const res = await network.download({ url: downloadUrl(code), method: 'GET' })
+  if (res.statusCode !== 200) throw new Error('Download failed: ' + res.statusCode)
+  const path = await files.save(fileName(code), res.blob)
+  storage.set(PATH_PREFIX + code, path)
+  const shown = await files.url(path)
+  if (!shown) throw new Error('saved picture cannot be opened: ' + path)
+  return shown
+}
+
+/** The displayable address of the picture of `code`; rejects when it cannot be had. */
+export async function loadPicture(code: string): Promise<string> {
+  const key = PATH_PREFIX + code
+  const saved = storage.get<string>(key)
+  if (typeof saved === 'string' && saved) {
+    const shown = await files.url(saved).catch(() => undefined)
+    if (shown) return shown
+    // The saved file is gone: forget it and fetch the picture again.
+    log.warn('保存的图片已不可用，重新下载', code)
+    storage.remove(key)
+  }
+  return download(code)
+}

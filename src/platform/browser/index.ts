@@ -1,0 +1,72 @@
+// Start-up: installs the browser implementation of every platform kind.
+import { installPort } from '../port'
+import { events, launch, navigation, network, socket, storage, system, tabBar, ui } from '../index'
+import { Navigator, type ShellConfig } from '../navigation'
+import { BrowserEvents } from './events'
+import { BrowserLaunch, launchArgsOf } from './launch'
+import { HistoryBinding } from './navigation'
+import { BrowserNetwork, type NetworkTimeouts } from './network'
+import { BrowserSockets } from './socket'
+import { BrowserStorage } from './storage'
+import { BrowserSystem } from './system'
+import { BrowserTabBar } from './tabbar'
+import { BrowserUi } from './ui'
+import { permissions } from '../permissions'
+import { BrowserPermissions } from './permissions'
+import { overlay } from '../overlay'
+import { BrowserOverlay } from './overlay'
+import { files } from '../files'
+import { BrowserFiles } from './files'
+import { documents } from '../documents'
+import { BrowserDocuments } from './documents'
+import { webview } from '../webview'
+import { BrowserWebViews } from './webview'
+import { clipboard } from '../clipboard'
+import { BrowserClipboard } from './clipboard'
+import { phone } from '../phone'
+import { BrowserPhone } from './phone'
+import { systemBrowser } from '../system-browser'
+import { BrowserSystemBrowser } from './system-browser'
+
+export { default as ScreenHost } from './ScreenHost.vue'
+
+export interface BrowserShellConfig extends ShellConfig {
+  networkTimeout?: Partial<NetworkTimeouts> & { connectSocket?: number }
+}
+
+export interface BrowserPlatform {
+  navigator: Navigator
+  /** Opens the entry screen (and the screen the address names); call after mounting. */
+  start(): Promise<void>
+}
+
+export function installBrowserPlatform(config: BrowserShellConfig): BrowserPlatform {
+  // the address the app was opened with, read before anything rewrites it
+  const initialHash = window.location.hash
+  const t = config.networkTimeout ?? {}
+  const nav = new Navigator(config)
+  installPort(navigation, nav)
+  installPort(tabBar, new BrowserTabBar())
+  installPort(events, new BrowserEvents())
+  installPort(ui, new BrowserUi())
+  installPort(storage, new BrowserStorage())
+  installPort(
+    network,
+    new BrowserNetwork({ request: t.request ?? 60000, uploadFile: t.uploadFile ?? 60000, downloadFile: t.downloadFile ?? 60000 }),
+  )
+  installPort(socket, new BrowserSockets(t.connectSocket ?? 60000))
+  installPort(system, new BrowserSystem())
+  installPort(launch, new BrowserLaunch(launchArgsOf(initialHash)))
+  // other kinds
+  installPort(permissions, new BrowserPermissions())
+  installPort(overlay, new BrowserOverlay())
+  installPort(files, new BrowserFiles())
+  installPort(documents, new BrowserDocuments())
+  installPort(webview, new BrowserWebViews())
+  installPort(clipboard, new BrowserClipboard())
+  installPort(phone, new BrowserPhone())
+  installPort(systemBrowser, new BrowserSystemBrowser())
+
+  const history = new HistoryBinding(nav)
+  return { navigator: nav, start: () => history.start(initialHash) }
+}

@@ -1,0 +1,139 @@
+// Named service calls that several places share or that need more than one request.
+// Every call goes through the HTTP client, so headers, token renewal, toasts and
+// the 401 reset apply; no wrapper adds a toast or a retry of its own.
+import { storage } from '@/platform'
+import { request } from '@/utils/request'
+import { bytesToBase64, encrypt_ECB } from '@/utils/cipher'
+import { createLog } from '@/utils/log'
+
+const log = createLog('service/index')
+
+type Data = Record<string, unknown>
+
+export interface LoginForm {
+  phoneNumber: string
+  password: string
+  [key: string]: unknown
+}
+
+/** A sign-in that cannot start because the random code was missing. */
+function noRandomCode(): Record<string, string> {
+  return { code: '', msg: '登录失败', detail: '' }
+}
+
+async function fetchRandomCode(): Promise<string> {
+  const answer: any = await request({ url: '/admin/auth/randomCode', method: 'GET' })
+  const code = answer?.body
+  if (code === undefined || code === null || code === '') throw noRandomCode()
+  return String(code)
+}
+
+/** Password sign-in: the password is enciphered under a fresh random code. */
+export async function UserLogin(form: LoginForm) {
+  const { password: _typed, ...loggable } = form
+  void _typed
+  log.debug('UserLogin', loggable)
+  storage.remove('VexaDestinationService')
+  storage.remove('token')
+  const randomCode = await fetchRandomCode()
+  return request({
+    url: '/admin/auth/phone/password',
+    method: 'POST',
+    data: { ...form, password: encrypt_ECB(String(form.password ?? ''), randomCode) },
+  })
+}
+
+export function getAuthSMScode(data: Data) {
+  return request({ url: '/admin/auth/SMScode', method: 'POST', data, header: { Cookie: '' } })
+}
+
+function headerValue(header: Record<string, string> | undefined, name: string): string {
+  if (!header) return ''
+  const lower = name.toLowerCase()
+  for (const k of Object.keys(header)) if (k.toLowerCase() === lower) return String(header[k] ?? '')
+  return ''
+}
+
+function toBytes(data: unknown): Uint8Array | null {
+  if (data instanceof Uint8Array) return data
+  if (data instanceof ArrayBuffer) return new Uint8Array(data)
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
+  return null
+}
+
+/** The avatar as a data URL; "" when the service sent no bytes or an envelope. */
+export async function getUserImage(fileCode: string): Promise<string> {
+  const res: any = await request({
+    url: '/file/file/download',
+    method: 'POST',
+    data: { fileCode },
+    responseType: 'arraybuffer',
+  })
+  if (!res || !res.data || !res.header) return ''
+  const type = headerValue(res.header, 'Content-Type')
+  if (type === 'application/json;charset=UTF-8' || type === 'application/json') return ''
+  const bytes = toBytes(res.data)
+  if (!bytes || bytes.length === 0) return ''
+  return `data:${type};base64,${bytesToBase64(bytes)}`
+}
+
+export async function phoneAuthcodeLogin(data: Data = {}) {
+  storage.remove('VexaDestinationService')
+  storage.remove('token')
+  storage.remove('openVip')
+  await fetchRandomCode()
+  return request({ url: '/rms/admin/auth/phone/authcode', method: 'POST', data })
+}
+
+export function MaterialPriceDataDetail(id: string | number = '') {
+  return request({ url: '/rms/price/guide/get', method: 'POST', data: { id } })
+}
+
+export function MaterialPriceCollectAdd(code: string = '') {
+  return request({ url: '/rms/mbr/price/collect/add', method: 'POST', data: { guideCode: code } })
+}
+
+export function MaterialPriceCollectCancel(code: string = '') {
+  return request({ url: '/rms/mbr/price/collect/cancel', method: 'POST', data: { guideCode: code } })
+}
+
+export function ResourceInvitation(data: Data) {
+  return request({ url: '/rms/collect/info/portal/page', method: 'POST', data })
+}
+
+export function feedBackList(data: Data) {
+  return request({ url: '/rms/complain/info/page-portal', method: 'POST', data })
+}
+
+export function addFeedBack(data: Data) {
+  return request({ url: '/rms/complain/info/add', method: 'POST', data })
+}
+
+/** Marks every message of the member read. */
+export function readMessage() {
+  return request({ url: '/admin/backlog/close-all', method: 'POST', data: {} })
+}
+
+export function updateMessage(data: Data) {
+  return request({ url: '/admin/backlog/update-backlog-status', method: 'POST', data })
+}
+
+export function avatar(data: Data) {
+  return request({ url: '/rms/member/avatar', method: 'POST', data })
+}
+
+export function queryAllSourceMaterialPage(data: Data) {
+  return request({ url: '/rms/inquiry/source/material/page', method: 'POST', data })
+}
+
+export function sourceCancelCollect(data: Data) {
+  return request({ url: '/rms/inquiry/source/cancel-collect', method: 'POST', data })
+}
+
+export function sourceCollect(data: Data) {
+  return request({ url: '/rms/inquiry/source/collect', method: 'POST', data })
+}
+
+export function sourceInquiryQuery(data: Data) {
+  return request({ url: '/rms/inquiry/source/get', method: 'POST', data })
+}

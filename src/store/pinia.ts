@@ -1,0 +1,36 @@
+// The Pinia instance with whole-state persistence in the platform's storage.
+import { createApp } from 'vue'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { createPersistedState, type StorageLike } from 'pinia-plugin-persistedstate'
+import { storage } from '@/platform'
+
+/** Storage key of the store's persisted copy; session ends remove it. */
+export const STORE_PERSIST_KEY = 'appStore'
+
+// The platform storage is JSON-typed; keep the state as one JSON value there.
+const portStorage: StorageLike = {
+  getItem(key) {
+    const v = storage.get(key)
+    return v === '' || v == null ? null : JSON.stringify(v)
+  },
+  setItem(key, value) {
+    storage.set(key, JSON.parse(value))
+  },
+}
+
+export function createAppPinia(): Pinia {
+  const pinia = createPinia()
+  pinia.use(createPersistedState({ storage: portStorage }))
+  return pinia
+}
+
+/**
+ * A fresh active Pinia for tests (and anything that runs without the app):
+ * plugins only run once Pinia is installed on an app, so a bare one is made.
+ */
+export function installTestPinia(): Pinia {
+  const pinia = createAppPinia()
+  createApp({}).use(pinia)
+  setActivePinia(pinia)
+  return pinia
+}

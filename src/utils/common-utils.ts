@@ -1,0 +1,146 @@
+// Small helpers that screens and components of every part of the app call.
+import { pinyin } from 'pinyin-pro'
+import { navigation, network } from '@/platform'
+import { phone } from '@/platform/phone'
+import { clipboard } from '@/platform/clipboard'
+import { createLog } from '@/utils/log'
+
+const log = createLog('utils/common-utils')
+
+/** Opens a (non-tab) screen on top of the stack, e.g. "/pages/page-about?id=1". */
+export async function goTo(route: string): Promise<void> {
+  try {
+    await navigation.navigateTo(route)
+  } catch (e) {
+    log.warn('打开页面失败', route, e)
+  }
+}
+
+const COMPACT = /^(\d{4})(\d{2})(\d{2})\D?(\d{2})(\d{2})(\d{2})$/
+
+/** A time value (ms, Date, or date text) as a Date; invalid values give null. */
+export function toDate(time: unknown): Date | null {
+  if (time instanceof Date) return isNaN(time.getTime()) ? null : time
+  if (typeof time === 'number') {
+    const d = new Date(time)
+    return isNaN(d.getTime()) ? null : d
+  }
+  if (typeof time !== 'string') return null
+  const s = time.trim()
+  if (/^\d{10,13}$/.test(s) && !COMPACT.test(s)) return toDate(Number(s.length === 10 ? Number(s) * 1000 : s))
+  const c = COMPACT.exec(s)
+  if (c) return new Date(+c[1], +c[2] - 1, +c[3], +c[4], +c[5], +c[6])
+  const m = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(s)
+  if (m && !/[zZ]|[+-]\d{2}:?\d{2}$/.test(s.slice(m[0].length))) {
+    return new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0))
+  }
+  const d = new Date(s)
+  return isNaN(d.getTime()) ? null : d
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * The time as text; the pattern takes YYYY, MM, DD, HH, mm and ss
+ * (default "YYYY-MM-DD"). Without a time: now. An unreadable time gives "".
+ */
+export function formatDate(time?: unknown, pattern = 'YYYY-MM-DD'): string {
+  const d = time === undefined || time === null || time === '' ? new Date() : toDate(time)
+  if (!d) return ''
+  const parts: Record<string, string> = {
+    YYYY: String(d.getFullYear()),
+    MM: pad(d.getMonth() + 1),
+    DD: pad(d.getDate()),
+    HH: pad(d.getHours()),
+    mm: pad(d.getMinutes()),
+    ss: pad(d.getSeconds()),
+  }
+  return pattern.replace(/YYYY|MM|DD|HH|mm|ss/g, (t) => parts[t])
+}
+
+/** Whole days from now until the time, a part day counting as one; 0 once it has passed or when unreadable. */
+export function daysUntil(time: unknown): number {
+  const d = toDate(time)
+  if (!d) return 0
+  const ms = d.getTime() - Date.now()
+  return ms > 0 ? Math.ceil(ms / 86_400_000) : 0
+}
+
+/** Starts a telephone call through the system's dialler. */
+export async function phoneCall(phoneNumber: string): Promise<void> {
+  try {
+    await phone.call(phoneNumber)
+  } catch (e) {
+    log.warn('拨号失败', e)
+  }
+}
+
+/** Puts the text on the system clipboard. */
+export async function copy(text: string): Promise<void> {
+  try {
+    await clipboard.setText(String(text ?? ''))
+  } catch (e) {
+    log.warn('复制失败', e)
+  }
+}
+
+/** Runs `fn` once, `wait` ms after the last call. */
+export function debounce<A extends unknown[]>(fn: (...args: A) => unknown, wait: number): (...args: A) => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  return (...args: A) => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = setTimeout(() => {
+      timer = undefined
+      fn(...args)
+    }, wait)
+  }
+}
+
+let seq = 0
+/** A new identifier, unique within this run of the app. */
+export function uuid2(): string {
+  seq = (seq + 1) % 0x100000
+  const rand = () => Math.floor(Math.random() * 0x10000).toString(16).padStart(4, '0')
+  return `${Date.now().toString(16)}${seq.toString(16).padStart(5, '0')}${rand()}${rand()}`
+}
+
+/** Pinyin of the text as syllables without tones; the first begins with its capital initial. */
+export function getPinYin(text: string): string[] {
+  const s = String(text ?? '')
+  if (!s) return []
+  const syllables = pinyin(s, { toneType: 'none', type: 'array' }).filter((x) => x.trim() !== '')
+  if (syllables.length > 0) syllables[0] = syllables[0].charAt(0).toUpperCase() + syllables[0].slice(1)
+  return syllables
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let bin = ''
+  const step = 0x8000
+  for (let i = 0; i < bytes.length; i += step) bin += String.fromCharCode(...bytes.subarray(i, i + step))
+  return btoa(bin)
+}
+
+const IMAGE_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
+}
+
+/** A picture of the app (its address) as a data URL a canvas can draw. */
+export async function readImg2Base64(path: string): Promise<string> {
+  if (path.startsWith('data:')) return path
+  const res = await network.download({ url: path, method: 'GET' })
+  if (res.statusCode !== 200) throw new Error(`图片读取失败 (${res.statusCode})`)
+  const ext = (/\.([a-z0-9]+)(?:[?#].*)?$/i.exec(path)?.[1] ?? '').toLowerCase()
+  const type = res.blob.type || IMAGE_TYPES[ext] || 'image/png'
+  const bytes = new Uint8Array(await res.blob.arrayBuffer())
+  return `data:${type};base64,${toBase64(bytes)}`
+}
+
+/** The current time as "YYYY-MM-DD HH:mm:ss". */
+export function getNowTime(): string {
+  return formatDate(new Date(), 'YYYY-MM-DD HH:mm:ss')
+}

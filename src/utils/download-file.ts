@@ -1,0 +1,137 @@
+// Documents onto the handset: templates from the web root, attachments by file
+// code; attachments are kept in the saved files, both open in the viewer.
+import { network, system, ui } from '@/platform'
+import { files } from '@/platform/files'
+import { documents } from '@/platform/documents'
+import { DOMAIN, HOST } from '@/env-config'
+import { useStore } from '@/store'
+import { $message } from '@/utils/message'
+import { createLog } from '@/utils/log'
+
+const log = createLog('utils/download-file')
+
+export const DOWNLOADS_DIR = '_downloads/'
+
+/** Any record with an attachment's fields. */
+export interface DownloadableFile {
+  fileCode?: string
+  name?: string
+  fileName?: string
+  resName?: string
+  [key: string]: unknown
+}
+
+/** Lower-case text after the last "."; a name without "." gives the whole name. */
+export function fileTypeOf(name: string): string {
+  const s = String(name ?? '')
+  const dot = s.lastIndexOf('.')
+  return (dot < 0 ? s : s.slice(dot + 1)).toLowerCase()
+}
+
+// Control characters and those no file system takes in a name.
+// eslint-disable-next-line no-control-regex
+const UNSAFE = /[\u0000-\u001f\u007f<>:"/\\|?*]/g
+
+function clean(s: string): string {
+  return s.replace(UNSAFE, '')
+}
+
+/**
+ * The local name for a downloaded attachment: the last path segment of its
+ * name, unsafe characters dropped; a result that names no file becomes the
+ * file code and the original extension. Never leaves the downloads folder.
+ */
+export function safeLocalName(name: string, fileCode: string): string {
+  const segment = String(name ?? '').split(/[/\\]/).pop() ?? ''
+  const safe = clean(segment).trim()
+  if (safe !== '' && safe !== '.' && safe !== '..') return safe
+  const original = String(name ?? '')
+  const dot = original.lastIndexOf('.')
+  const ext = dot < 0 ? '' : clean(original.slice(dot + 1)).trim()
+  let code = clean(String(fileCode ?? '')).replace(/^\.+/, '')
+  if (!code) code = 'file'
+  return ext ? `${code}.${ext}` : code
+}
+
+function showError(e: unknown) {
+  const text = e instanceof Error ? e.message : String(e ?? '')
+  if (text) $message(text)
+}
+
+/** Downloads a file of the web root and opens it in the viewer. */
+export async function downloadGet(path: string): Promise<void> {
+  const p = String(path ?? '')
+  ui.showLoading('下载中~')
+  let res
+  try {
+    res = await network.download({ url: DOMAIN + p, method: 'GET' })
+  } catch (e) {
+    log.debug('下载失败', e)
+    return
+  } finally {
+    ui.hideLoading()
+  }
+  if (res.statusCode !== 200) {
+    log.debug('Download failed: ', res.statusCode)
+    return
+  }
+  const name = p.split('/').pop() || p
+  try {
+    await documents.open({ data: res.blob, name, fileType: fileTypeOf(p), showMenu: true })
+  } catch (e) {
+    showError(e)
+  }
+}
+
+/** Downloads an attachment by its file code, keeps it in the saved files and opens it. */
+export async function downloadFile(file: DownloadableFile, token?: string): Promise<void> {
+  const granted = await useStore().requestPermissions('WRITE_EXTERNAL_STORAGE')
+  if (granted !== 1) return
+  const f = (file ?? {}) as DownloadableFile
+  const name = [f.name, f.fileName, f.resName].find((v) => typeof v === 'string' && v !== '')
+  if (!name) {
+    $message('文件名丢失')
+    return
+  }
+  const fileCode = String(f.fileCode ?? '')
+  const localName = safeLocalName(name, fileCode)
+  const header: Record<string, string> = { 'X-Vexa-User-Type': '0' }
+  if (token !== undefined && token !== null) header.Authorization = String(token)
+  header['Content-Type'] = 'application/json'
+  const ios = system.info().platform === 'ios'
+  ui.showLoading('下载中~')
+  let res
+  try {
+    res = await network.download({
+      url: HOST + '/file/file/download',
+      method: 'POST',
+      header,
+      data: ios ? JSON.stringify({ fileCode }) : { fileCode },
+      onProgress: (progress) => log.debug('下载进度', progress),
+    })
+  } catch (e) {
+    log.debug('下载失败', e)
+    return
+  } finally {
+    ui.hideLoading()
+  }
+  if (res.statusCode !== 200) {
+    log.debug('Download failed: ', res.statusCode)
+    return
+  }
+  const fileType = fileTypeOf(localName)
+  let data: Blob | undefined
+  try {
+    const path = await files.save(DOWNLOADS_DIR + localName, res.blob)
+    data = await files.read(path)
+  } catch (e) {
+    log.debug('保存失败', e)
+    return
+  }
+  if (!data) return
+  try {
+    await documents.open({ data, name: localName, fileType, showMenu: true })
+  } catch (e) {
+    showError(e)
+  }
+}

@@ -1,0 +1,34 @@
+// The app's fixed picture table: screens take these pictures by key rather than by file.
+import tuijian from '@/static/img/tuijian.svg'
+import right from '@/static/img/right.svg'
+import banner from '@/static/img/banner.svg'
+import price_info from '@/static/img/price_info.svg'
+import hot from '@/static/img/hot.svg'
+import ziyyimg from '@/static/img/ziyyimg.svg'
+import tmpPng from '@/static/img/tmpPng.svg'
+import preview from '@/static/img/preview.svg'
+import yjbg from '@/static/img/yjbg.svg'
+import mdbg from '@/static/img/mdbg.svg'
+import mdbg1 from '@/static/img/mdbg1.svg'
+import class_style from '@/static/img/class_style.svg'
+import alert from '@/static/img/alert.svg'
+
+export const Img = Object.freeze({
+  tuijian,
+  right,
+  banner,
+  price_info,
+  hot,
+  ziyyimg,
+  tmpPng,
+  preview,
+  yjbg,
+  mdbg,
+  mdbg1,
+  class_style,
+  alert,
+})
+
+export type ImgKey = keyof typeof Img
+
+export default Img

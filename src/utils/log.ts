@@ -1,0 +1,103 @@
+// Debug log. Every line names where it comes from, and secrets never reach it:
+// fields that hold a token, an Authorization header or a password are masked,
+// and the stored token and the cipher key are blanked wherever they appear.
+import { storage } from '@/platform'
+import { CIPHER_KEY } from '@/env-config'
+
+export interface LogEntry {
+  source: string
+  level: 'debug' | 'warn' | 'error'
+  text: string
+}
+
+const MASK = '***'
+const SECRET_FIELD = /^(authorization|token|trustedprincipal|cipherkey|key|pwd|oldpwd|newpwd|secret)$|passw|passwd/i
+const KEEP = 200
+const recent: LogEntry[] = []
+
+function secrets(): string[] {
+  const out: string[] = []
+  if (CIPHER_KEY) out.push(CIPHER_KEY)
+  try {
+    const t = storage.get<string>('token')
+    if (typeof t === 'string' && t.length >= 4) out.push(t)
+  } catch {
+    // no platform yet (very early start-up): nothing stored to hide
+  }
+  return out
+}
+
+function blank(text: string, hidden: string[]): string {
+  let s = text
+  for (const h of hidden) s = s.split(h).join(MASK)
+  return s
+}
+
+function scrub(value: unknown, hidden: string[], depth: number, seen: WeakSet<object>): unknown {
+  if (typeof value === 'string') return blank(value, hidden)
+  if (value === null || typeof value !== 'object') return value
+  if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) return `[${(value as ArrayBuffer).byteLength} bytes]`
+  if (value instanceof Error) return blank(`${value.name}: ${value.message}`, hidden)
+  if (seen.has(value)) return '[circular]'
+  if (depth > 6) return '[…]'
+  seen.add(value)
+  if (Array.isArray(value)) return value.map((v) => scrub(v, hidden, depth + 1, seen))
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = SECRET_FIELD.test(k) && v !== '' && v != null ? MASK : scrub(v, hidden, depth + 1, seen)
+  }
+  return out
+}
+
+/** The values as they may be logged: secrets masked. */
+export function redact(value: unknown): unknown {
+  return scrub(value, secrets(), 0, new WeakSet())
+}
+
+function render(parts: unknown[]): string {
+  return parts
+    .map((p) => {
+      const r = redact(p)
+      if (typeof r === 'string') return r
+      try {
+        return JSON.stringify(r)
+      } catch {
+        return String(r)
+      }
+    })
+    .join(' ')
+}
+
+function write(source: string, level: LogEntry['level'], parts: unknown[]) {
+  const text = render(parts)
+  recent.push({ source, level, text })
+  if (recent.length > KEEP) recent.splice(0, recent.length - KEEP)
+  const line = `[${source}] ${text}`
+  if (level === 'error') console.error(line)
+  else if (level === 'warn') console.warn(line)
+  else console.debug(line)
+}
+
+export interface Logger {
+  debug(...parts: unknown[]): void
+  warn(...parts: unknown[]): void
+  error(...parts: unknown[]): void
+}
+
+/** A logger for one source, e.g. `createLog('utils/request')`. */
+export function createLog(source: string): Logger {
+  return {
+    debug: (...p) => write(source, 'debug', p),
+    warn: (...p) => write(source, 'warn', p),
+    error: (...p) => write(source, 'error', p),
+  }
+}
+
+/** The last lines written, oldest first (for tests and the debug badge). */
+export function recentLog(): readonly LogEntry[] {
+  return recent
+}
+
+export function clearLog(): void {
+  recent.length = 0
+}

@@ -1,0 +1,267 @@
+// The app's one road to the service: adds the region, token, routing value and
+// user type; keeps renewed tokens and routing values; ends the session on 401.
+import { nextTick } from 'vue'
+import { events, navigation, network, storage, ui } from '@/platform'
+import type { HttpMethod, NetResponse } from '@/platform'
+import { files, FILES_ROOT } from '@/platform/files'
+import { HOST } from '@/env-config'
+import { STORE_PERSIST_KEY } from '@/store/pinia'
+import { useStore } from '@/store'
+import { createLog } from '@/utils/log'
+
+const log = createLog('utils/request')
+
+/** The service's JSON answer to every call. */
+export interface ApiEnvelope<T = any> {
+  code: string
+  msg: string
+  detail: string
+  body: T
+}
+
+export interface RequestOptions {
+  /** Path below HOST, beginning with "/". */
+  url: string
+  method?: HttpMethod
+  data?: any
+  header?: Record<string, string>
+  responseType?: 'text' | 'arraybuffer'
+}
+
+export interface UploadOptions {
+  url: string
+  /** The file to send as the part "file": a lasting-file path, an address, or the data itself. */
+  filePath?: string | Blob
+  /** Name of the file part's file (default: the path's last segment). */
+  fileName?: string
+  data?: Record<string, unknown>
+}
+
+/** Options after `beforeRequest`: full address, defaults and headers in place. */
+export interface PreparedRequest {
+  url: string
+  method: HttpMethod
+  data: any
+  header: Record<string, string>
+  responseType?: 'text' | 'arraybuffer'
+  /** The token the request went out with ("" without one). */
+  sentToken: string
+}
+
+export const REQUEST_TIMEOUT = 60_000
+const SIGNUP_PATHS = ['/rms/auth/mbr/signup/company', '/rms/auth/mbr/signup/personal']
+const FORM_TYPE = 'application/x-www-form-urlencoded'
+const JSON_TYPES = ['application/json', 'application/json;charset=UTF-8']
+export const SESSION_EXPIRED = '会话过期，请重新登录'
+
+function textOf(v: unknown): string {
+  if (v === undefined || v === null) return ''
+  return typeof v === 'string' ? v : String(v)
+}
+
+function getToken(): string {
+  return textOf(storage.get('token'))
+}
+
+/** The store when one is active (it is once the app has started). */
+function currentStore(): ReturnType<typeof useStore> | undefined {
+  try {
+    return useStore()
+  } catch {
+    return undefined
+  }
+}
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Blob) && !(v instanceof ArrayBuffer)
+}
+
+function beforeRequest(options: RequestOptions): PreparedRequest {
+  const method = options.method ?? 'POST'
+  let data: any = options.data ?? {}
+  const region = currentStore()?.location?.regionFullName
+  if (region && isPlainObject(data) && (data.referRegion === undefined || data.referRegion === null || data.referRegion === '')) {
+    data = { ...data, referRegion: region }
+  }
+  const token = getToken()
+  const header: Record<string, string> = { ...(options.header ?? {}) }
+  header['Authorization'] = token ? `Bearer ${token}` : ''
+  const dest = textOf(storage.get('VexaDestinationService'))
+  if (dest) header['Vexa-Destination-Service'] = dest
+  header['X-Vexa-User-Type'] = textOf(storage.get('XVexaUserType')) || '0'
+  return { url: HOST + options.url, method, data, header, responseType: options.responseType, sentToken: token }
+}
+
+function fieldText(v: unknown): string {
+  return typeof v === 'object' ? JSON.stringify(v) : String(v)
+}
+
+function encodePairs(data: Record<string, unknown>): string {
+  return Object.entries(data)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(fieldText(v))}`)
+    .join('&')
+}
+
+function headerValue(header: Record<string, string>, ...names: string[]): string | undefined {
+  for (const n of names) if (header[n] !== undefined) return header[n]
+  return undefined
+}
+
+// Several 401 answers come together (a start with an expired token sends a
+// handful of requests): only the first runs the reset. An answer to a request
+// whose token is no longer the stored one belongs to a session already ended.
+let resetRunning = false
+
+async function sessionReset(body: unknown, sentToken: string, storedBefore: string, renewed: string | undefined): Promise<never> {
+  if (resetRunning || sentToken !== storedBefore) {
+    // Only undo a token this answer brought.
+    if (renewed && getToken() === renewed) {
+      if (storedBefore) storage.set('token', storedBefore)
+      else storage.remove('token')
+    }
+    throw body
+  }
+  resetRunning = true
+  ui.toast(SESSION_EXPIRED)
+  try {
+    // The notice session is closed while the token is still stored.
+    events.emit('disConnect')
+  } catch (e) {
+    log.warn('disConnect failed', e)
+  }
+  currentStore()?.cleanAll()
+  // Let the store's persistence write first, so the removal below is the last word.
+  await nextTick()
+  storage.remove('VexaDestinationService')
+  storage.remove('token')
+  storage.remove('openVip')
+  storage.remove(STORE_PERSIST_KEY)
+  setTimeout(() => {
+    resetRunning = false
+    navigation.navigateTo('/pages/page-login').catch((e) => log.warn('open sign-in failed', e))
+  }, 100)
+  throw body
+}
+
+async function handleResponse(res: NetResponse, req: PreparedRequest): Promise<any> {
+  log.debug('answer', req.method, req.url, res.statusCode, res.data)
+  const header = res.header ?? {}
+  const data: any = res.data
+  const storedBefore = getToken()
+
+  if (SIGNUP_PATHS.some((p) => req.url.includes(p)) && isPlainObject(data) && data.code === '0') {
+    const body: any = data.body
+    if (body && body.token) storage.set('token', body.token)
+    if (body && body.userCode !== undefined) storage.set('userCode', body.userCode)
+  }
+  const renewed = headerValue(header, 'authorization', 'Authorization') || undefined
+  if (renewed) storage.set('token', renewed)
+  const dest = headerValue(header, 'vexa-destination-service', 'Vexa-Destination-Service')
+  if (dest) storage.set('VexaDestinationService', dest)
+
+  const status = res.statusCode
+  if (status === 401) return sessionReset(data, req.sentToken, storedBefore, renewed)
+  if (status === 404) throw '404未找到'
+  if (status !== 200) {
+    const msg = (isPlainObject(data) && textOf(data.msg)) || '请求错误'
+    ui.toast(msg)
+    throw msg
+  }
+  if (req.responseType === 'arraybuffer') return res
+  const type = headerValue(header, 'Content-Type', 'content-type')
+  if (type !== undefined && JSON_TYPES.includes(type)) {
+    if (isPlainObject(data) && data.code === '0') return data
+    ui.toast((isPlainObject(data) && textOf(data.msg)) || '请求错误')
+    ui.hideLoading()
+    throw data
+  }
+  return res
+}
+
+export const config = { getToken, beforeRequest, handleResponse }
+
+/** One call to the service; see ApiEnvelope. Non-JSON answers resolve with the whole response. */
+export function request(options: RequestOptions & { responseType: 'arraybuffer' }): Promise<NetResponse>
+export function request<T = any>(options: RequestOptions): Promise<ApiEnvelope<T>>
+export async function request(options: RequestOptions): Promise<any> {
+  const req = config.beforeRequest(options)
+  let url = req.url
+  let data: unknown = req.data
+  const header = req.header
+  if (req.method === 'GET') {
+    const q = isPlainObject(req.data) ? encodePairs(req.data) : ''
+    if (q) url += (url.includes('?') ? '&' : '?') + q
+    data = undefined
+  } else {
+    const ct = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
+    if (ct.toLowerCase().includes(FORM_TYPE) && isPlainObject(req.data)) data = encodePairs(req.data)
+  }
+  log.debug('request', req.method, url, data)
+  const res = await network.request({ url, method: req.method, header, data, responseType: req.responseType, timeout: REQUEST_TIMEOUT })
+  return config.handleResponse(res, { ...req, url })
+}
+
+function emptyEnvelope(): ApiEnvelope<Record<string, unknown>> {
+  return { code: '', msg: '', detail: '', body: {} }
+}
+
+async function fileBlob(path: string | Blob): Promise<Blob> {
+  if (path instanceof Blob) return path
+  if (path.startsWith(FILES_ROOT)) {
+    const kept = await files.read(path)
+    if (!kept) throw new Error(`file not found: ${path}`)
+    return kept
+  }
+  const got = await network.download({ url: path, method: 'GET', timeout: REQUEST_TIMEOUT })
+  if (got.statusCode !== 200) throw new Error(`file not readable: ${got.statusCode}`)
+  return got.blob
+}
+
+/**
+ * Posts a multipart form (fields, and the file as the part "file"). Resolves
+ * with the parsed envelope whatever its status or code; rejects only when the
+ * transfer fails.
+ */
+export async function uploadFile(options: UploadOptions): Promise<ApiEnvelope> {
+  const req = config.beforeRequest({ url: options.url, data: options.data })
+  const formData: Record<string, string> = {}
+  if (isPlainObject(req.data)) {
+    for (const [k, v] of Object.entries(req.data)) if (v !== undefined && v !== null) formData[k] = fieldText(v)
+  }
+  const file =
+    options.filePath !== undefined && options.filePath !== ''
+      ? {
+          field: 'file',
+          name:
+            options.fileName ||
+            (typeof options.filePath === 'string' ? options.filePath.split(/[/?#]/).filter(Boolean).pop() : undefined) ||
+            'file',
+          data: await fileBlob(options.filePath),
+        }
+      : undefined
+  log.debug('upload', req.url, formData, file ? file.name : 'no file')
+  const res = await network.upload({
+    url: req.url,
+    header: { Authorization: req.header['Authorization'], 'X-Vexa-User-Type': req.header['X-Vexa-User-Type'] },
+    formData,
+    file,
+    timeout: REQUEST_TIMEOUT,
+  })
+  let envelope: ApiEnvelope = emptyEnvelope()
+  if (res.data) {
+    try {
+      const parsed = JSON.parse(res.data)
+      if (isPlainObject(parsed)) envelope = parsed as unknown as ApiEnvelope
+      else log.warn('upload answer is no envelope', res.statusCode)
+    } catch (e) {
+      log.warn('upload answer is no JSON', res.statusCode, e)
+    }
+  }
+  log.debug('upload answer', req.url, res.statusCode, envelope)
+  return envelope
+}
+
+/** `$http` of the screens. */
+export const http = { request, uploadFile, config }
+export type Http = typeof http
