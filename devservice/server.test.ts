@@ -171,6 +171,8 @@ describe('web root and control', () => {
     expect(await control('ping', { n: 1 })).toEqual({ pong: 2 })
     const res = await fetch(`${svc.url}/__control/nothing`, { method: 'POST' })
     expect(res.status).toBe(404)
+    const foreign = await fetch(`${svc.url}/__control/reset`, { method: 'POST', headers: { Origin: 'https://evil.example' } })
+    expect(foreign.status).toBe(403)
   })
 
   it('reset reseeds members changed by a test', async () => {

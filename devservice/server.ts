@@ -472,7 +472,9 @@ export async function createService(opts: ServiceOptions = {}): Promise<Service>
       if (url.pathname === API_PREFIX || url.pathname.startsWith(API_PREFIX + '/')) {
         status = await handleApi(req, res, url, headers)
       } else if (url.pathname.startsWith('/__control/')) {
-        status = await handleControl(req, res, decodeURIComponent(url.pathname.slice('/__control/'.length)))
+        // Tests call it from node; a page of another site must not reset or steer the data.
+        if (headers['origin'] && !isLocalOrigin(headers['origin'])) status = send(res, { status: 403, json: { error: 'forbidden' } }, {}, false)
+        else status = await handleControl(req, res, decodeURIComponent(url.pathname.slice('/__control/'.length)))
       } else {
         status = await handleWeb(req, res, url, headers)
       }

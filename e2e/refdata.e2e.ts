@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useApp, type Page } from './harness'
+import { DEMO_TOKENS, useApp, type Page } from './harness'
 import { STORE_PERSIST_KEY } from '../src/store/pinia'
 
 const app = useApp()
@@ -71,5 +71,16 @@ describe('reference data on a first start', () => {
     expect(after!.regionList).toEqual(first!.regionList)
     expect(after!.dictList).toEqual(first!.dictList)
     expect(plates(after)).toHaveLength(3)
+  })
+
+  it('signed in, the start loads the same data from the member endpoints', async () => {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.personal } })
+    await waitForReferenceData(page)
+    const sent = await app.requests()
+    const paths = sent.map((r) => r.path)
+    expect(paths).toEqual(expect.arrayContaining(['/rms/sys/region/list', '/admin/dict/item/query']))
+    expect(paths).not.toContain('/rms/public/region/list')
+    expect(sent.find((r) => r.path === '/rms/sys/region/list')?.status).toBe(200)
+    expect(plates(await persisted(page))).toHaveLength(3)
   })
 })

@@ -3,13 +3,30 @@
 import { createApp } from 'vue'
 import { installBrowserPlatform } from '@/platform/browser'
 import { createAppPinia } from '@/store/pinia'
+import { useStore } from '@/store'
+import { $requestIds, install, setFileManager, setWsClient } from '@/app-services'
+import { noticeEndpoint } from '@/env-config'
+import { FileManager, registerUploadBridge } from '@/utils/upload-bridge'
+import { StompClient, wireNoticeClient } from '@/utils/stomp'
 import { appConfig } from './pages.config'
 import App from './App.vue'
 
 const platform = installBrowserPlatform(appConfig)
 
 const app = createApp(App)
-app.use(createAppPinia())
+const pinia = createAppPinia()
+app.use(pinia)
+// the store is created (and restored from its persisted copy) here
+install.storeAndHttp(app, useStore(pinia))
+const fileManager = new FileManager($requestIds)
+setFileManager(fileManager)
+install.fileManager(app)
+registerUploadBridge(fileManager)
+const wsClient = new StompClient(noticeEndpoint())
+setWsClient(wsClient)
+install.wsClient(app)
+wireNoticeClient(wsClient)
+install.message(app)
 
 app.mount('#app')
 // after App's launch handler has run

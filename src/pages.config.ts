@@ -113,6 +113,8 @@ export const windowStyle = {
 }
 
 export const appName = 'Quillmere'
+/** The running app's version, as the handset runtime would report it. */
+export const appVersion = '1.1.30'
 export const locale = 'zh-Hans'
 
 // A screen is registered as soon as its file exists; loaded on first open.

@@ -103,24 +103,24 @@ const PUBLISHERS: Publisher[] = [
 ]
 
 /**
- * Category ids of the three plates' order category trees. The trees themselves
- * belong to the reference data; these are the leaves the records point at.
+ * Ids in the three plates' order category trees of the reference data
+ * (devservice/data/refdata.ts) that the records point at.
  */
 export const ORDER_CATEGORY = {
-  steel: 'oc0-101',
-  concrete: 'oc0-102',
-  cement: 'oc0-103',
-  sand: 'oc0-104',
-  pipe: 'oc0-105',
-  electric: 'oc0-106',
-  civil: 'oc1-201',
-  steelStructure: 'oc1-202',
-  mep: 'oc1-203',
-  decoration: 'oc1-204',
-  coal: 'oc2-301',
-  ore: 'oc2-302',
-  metal: 'oc2-303',
-  chemical: 'oc2-304',
+  steel: 'A0101',
+  profile: 'A0102',
+  cement: 'A0202',
+  sand: 'A0301',
+  concrete: 'A0401',
+  electric: 'A0602',
+  structure: 'B0101',
+  decoration: 'B0102',
+  pipeNetwork: 'B0202',
+  labour: 'B06',
+  coal: 'C0101',
+  ore: 'C02',
+  metal: 'C0301',
+  chemical: 'C0401',
 } as const
 
 interface Spec {
@@ -194,7 +194,7 @@ const SPECS: Spec[] = [
   },
   {
     name: '球墨铸铁管DN300 K9级 秒单',
-    plateType: '0', orderType: '0', grab: true, stageState: '11', categoryId: ORDER_CATEGORY.pipe,
+    plateType: '0', orderType: '0', grab: true, stageState: '11', categoryId: ORDER_CATEGORY.profile,
     region: '430102', regionName: '湖南省/长沙市/芙蓉区', address: '芙蓉区东二环供水管网改造',
     budgetPrice: 88.2, paymentType: '进度款按月支付', taxType: '1', taxRate: 13,
     publishAt: -2 * DAY, grabAt: -2 * HOUR, endAt: -10 * 60_000, deliveryAt: 3 * DAY, publisher: 5,
@@ -219,7 +219,7 @@ const SPECS: Spec[] = [
   },
   {
     name: '镀锌钢管DN100 秒单 40吨',
-    plateType: '0', orderType: '0', grab: true, stageState: '12', categoryId: ORDER_CATEGORY.pipe,
+    plateType: '0', orderType: '0', grab: true, stageState: '12', categoryId: ORDER_CATEGORY.profile,
     region: '420111', regionName: '湖北省/武汉市/洪山区', address: '洪山区关山大道',
     budgetPrice: 24, paymentType: '预付20%，到货结清', taxType: '1', taxRate: 13,
     publishAt: -DAY, grabAt: 5 * HOUR, endAt: 2 * DAY, deliveryAt: 4 * DAY, publisher: 6,
@@ -307,29 +307,29 @@ const SPECS: Spec[] = [
   // Engineering projects.
   {
     name: '光谷科学岛二期土建工程劳务分包',
-    plateType: '1', orderType: '0', stageState: '11', categoryId: ORDER_CATEGORY.civil,
+    plateType: '1', orderType: '0', stageState: '11', categoryId: ORDER_CATEGORY.labour,
     region: '420111', regionName: '湖北省/武汉市/洪山区', address: '东湖高新区九峰一路',
     budgetPrice: 2600, paymentType: '按形象进度付款', taxType: '2', taxRate: 9,
     publishAt: -3 * DAY, endAt: 15 * DAY, publisher: 0,
-    extendData: { owner: '武汉东湖新技术开发区管委会', contractor: '中建三局集团有限公司', projectName: '光谷科学岛二期', projectType: '1', demandType: '1', undertakeType: 'oc1-205', undertakeContent: '主体结构劳务', qualification: '施工劳务资质' },
+    extendData: { owner: '武汉东湖新技术开发区管委会', contractor: '中建三局集团有限公司', projectName: '光谷科学岛二期', projectType: '1', demandType: '1', undertakeType: 'B06', undertakeContent: '主体结构劳务', qualification: '施工劳务资质' },
     viewCount: 689,
   },
   {
     name: '岳麓山大学城体育馆钢结构分包',
-    plateType: '1', orderType: '0', stageState: '10', categoryId: ORDER_CATEGORY.steelStructure,
+    plateType: '1', orderType: '0', stageState: '10', categoryId: ORDER_CATEGORY.structure,
     region: '430104', regionName: '湖南省/长沙市/岳麓区', address: '岳麓区麓山南路',
     budgetPrice: 1850, paymentType: '预付10%，按节点付款', taxType: '2', taxRate: 9,
     publishAt: -DAY, endAt: 21 * DAY, publisher: 1,
-    extendData: { owner: '湖南大学', contractor: '湖南路桥建设集团有限责任公司', projectName: '大学城体育馆', projectType: '2', demandType: '2', undertakeType: 'oc1-206', undertakeContent: '钢结构制作与安装', qualification: '钢结构工程专业承包二级及以上' },
+    extendData: { owner: '湖南大学', contractor: '湖南路桥建设集团有限责任公司', projectName: '大学城体育馆', projectType: '2', demandType: '2', undertakeType: 'B0101', undertakeContent: '钢结构制作与安装', qualification: '钢结构工程专业承包二级及以上' },
     viewCount: 402,
   },
   {
     name: '机电安装工程承揽（消防、给排水）',
-    plateType: '1', orderType: '1', stageState: '11', categoryId: ORDER_CATEGORY.mep,
+    plateType: '1', orderType: '1', stageState: '11', categoryId: ORDER_CATEGORY.pipeNetwork,
     region: '360111', regionName: '江西省/南昌市/青山湖区', address: '青山湖区民营科技园',
     budgetPrice: 500, paymentType: '按合同约定', taxType: '2', taxRate: 9,
     publishAt: -6 * DAY, endAt: 45 * DAY, publisher: 5,
-    extendData: { supplierName: '中铁十一局集团第五工程有限公司', supplierType: '1', registerCapi: 50000000, undertakeType: 'oc1-206', qualification: '机电工程施工总承包一级' },
+    extendData: { supplierName: '中铁十一局集团第五工程有限公司', supplierType: '1', registerCapi: 50000000, undertakeType: 'B0101', qualification: '机电工程施工总承包一级' },
     viewCount: 233,
   },
   {
@@ -338,16 +338,16 @@ const SPECS: Spec[] = [
     region: '420106', regionName: '湖北省/武汉市/武昌区', address: '武昌区积玉桥',
     budgetPrice: 320, paymentType: '按月进度款', taxType: '2', taxRate: 9,
     publishAt: -40 * DAY, endAt: -10 * DAY, publisher: 3,
-    extendData: { supplierName: '武汉钢铁物资贸易有限公司', supplierType: '2', registerCapi: 10000000, undertakeType: 'oc1-205', qualification: '建筑装修装饰工程专业承包二级' },
+    extendData: { supplierName: '武汉钢铁物资贸易有限公司', supplierType: '2', registerCapi: 10000000, undertakeType: 'B06', qualification: '建筑装修装饰工程专业承包二级' },
     viewCount: 118,
   },
   {
     name: '仓储物流园土方工程分包（已匹配）',
-    plateType: '1', orderType: '0', stageState: '20', categoryId: ORDER_CATEGORY.civil,
+    plateType: '1', orderType: '0', stageState: '20', categoryId: ORDER_CATEGORY.structure,
     region: '420111', regionName: '湖北省/武汉市/洪山区', address: '洪山区花山街',
     budgetPrice: 260, paymentType: '完工结算', taxType: '2', taxRate: 9,
     publishAt: -12 * DAY, endAt: 2 * DAY, publisher: 6,
-    extendData: { owner: '武汉花山物流有限公司', contractor: OWNER_NAME, projectName: '花山仓储物流园', projectType: '1', demandType: '1', undertakeType: 'oc1-205', undertakeContent: '土方开挖与外运', qualification: '土石方工程专业承包' },
+    extendData: { owner: '武汉花山物流有限公司', contractor: OWNER_NAME, projectName: '花山仓储物流园', projectType: '1', demandType: '1', undertakeType: 'B06', undertakeContent: '土方开挖与外运', qualification: '土石方工程专业承包' },
     viewCount: 77,
   },
   // Bulk commodities.

@@ -10,7 +10,7 @@ export const SCREEN_CONTEXT: InjectionKey<ScreenContext> = Symbol('screen')
 
 function register(name: HookName, fn: (arg?: unknown) => unknown) {
   if (!getCurrentInstance()) {
-    console.warn(`[lifecycle] on${name} must be called during setup`)
+    console.warn(`[lifecycle] on${name.charAt(0).toUpperCase()}${name.slice(1)} must be called during setup`)
     return
   }
   // Outside a screen (a component mounted on its own) the hooks never fire.

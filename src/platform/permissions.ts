@@ -22,7 +22,11 @@ export interface PermissionsPort {
    * rejects with a PermissionFailure when the request could not be made.
    */
   request(permissions: string[]): Promise<PermissionAnswer>
-  /** Open the app's own page of the system settings (where a refused permission can be granted). */
+  /**
+   * Open the app's own page of the system settings, where a refused permission
+   * can be granted: on iOS the address "app-settings:", on Android the
+   * application-details settings screen for the app's package.
+   */
   openAppSettings(): void
 }
 

@@ -151,8 +151,10 @@ export interface SystemPort {
 
 /** Arguments the app was started with (a share link's text), read as the platform gives them. */
 export interface LaunchPort {
-  /** The raw argument text ("" when none); the same text on every call. */
+  /** The raw argument text ("" when none); the same text on every call until cleared. */
   args(): string
+  /** Forgets the arguments, so each arrival is handled once. */
+  clear(): void
 }
 
 export interface Platform {

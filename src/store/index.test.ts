@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { mem } from '@/platform/testing'
 import { installTestPinia, STORE_PERSIST_KEY, useStore } from '@/store'
 import type { CategoryNode, RegionNode } from '@/store'
+import { loadPinYin, pinYinReady } from '@/utils/common-utils'
 
 const dicts = [
   { dictCode: 'R_PLANTE_TYPE', dictItem: '0', dictItemName: '基建物资', sort: 1 },
@@ -128,9 +129,13 @@ describe('shared store', () => {
     expect(groups.every((g) => g.data.length === 0)).toBe(true)
   })
 
-  it('getCitys groups by the pinyin initial (重庆 C, 厦门 X, 长沙 C) and leaves out labels without one', () => {
+  it('getCitys groups by the pinyin initial (重庆 C, 厦门 X, 长沙 C) and leaves out labels without one', async () => {
     const s = useStore()
     s.setRegionList(regions)
+    // the dictionary loads on first use; the getter fills in once it is there
+    expect(pinYinReady()).toBe(false)
+    expect(s.getCitys.every((g) => g.data.length === 0)).toBe(true)
+    await loadPinYin()
     const groups = s.getCitys
     const names = (letter: string) => groups.find((g) => g.letter === letter)!.data.map((d) => d.name)
     expect(names('C')).toEqual(['成都市', '城区', '长沙', '长沙市', '重庆市'])

@@ -4,7 +4,7 @@
 import { defineStore } from 'pinia'
 import { system } from '@/platform'
 import { createLog } from '@/utils/log'
-import { getPinYin } from '@/utils/common-utils'
+import { getPinYin, loadPinYin, pinYinReady } from '@/utils/common-utils'
 import { updateAppCacheData, updateMsg } from './app-cache'
 import { gotoAppPermissionSetting, nativeObjView, requestPermissions, type OverlayHandle, type PermissionResult } from './permissions'
 import type {
@@ -125,6 +125,12 @@ export const useStore = defineStore('app', {
     getRegionMap: (s): Record<string, RegionEntry> => s.regionMap,
     getCitys(s): CityGroup[] {
       const groups: CityGroup[] = LETTERS.map((letter) => ({ letter, data: [] as CityEntry[] }))
+      const labels = Object.keys(s.regionMap || {})
+      if (labels.length > 0 && !pinYinReady()) {
+        // empty until the dictionary is in; this getter recomputes then
+        loadPinYin().catch((e: unknown) => log.warn('拼音字典加载失败', e))
+        return groups
+      }
       for (const [label, entry] of Object.entries(s.regionMap || {})) {
         let syllables: string[] = []
         try {

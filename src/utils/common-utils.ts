@@ -1,6 +1,6 @@
 // Small helpers that screens and components of every part of the app call.
-import { pinyin } from 'pinyin-pro'
-import { navigation, network } from '@/platform'
+import { shallowRef } from 'vue'
+import { navigation, network, ui } from '@/platform'
 import { phone } from '@/platform/phone'
 import { clipboard } from '@/platform/clipboard'
 import { createLog } from '@/utils/log'
@@ -13,6 +13,8 @@ export async function goTo(route: string): Promise<void> {
     await navigation.navigateTo(route)
   } catch (e) {
     log.warn('打开页面失败', route, e)
+    // the runtime's reason (e.g. a screen not open yet) is what the member sees
+    ui.toast(e instanceof Error && e.message ? e.message : '页面打开失败')
   }
 }
 
@@ -104,11 +106,44 @@ export function uuid2(): string {
   return `${Date.now().toString(16)}${seq.toString(16).padStart(5, '0')}${rand()}${rand()}`
 }
 
-/** Pinyin of the text as syllables without tones; the first begins with its capital initial. */
+// The pinyin dictionary is large, so it loads on first use rather than with
+// the first screen; readers of `pinYinReady()` recompute once it is there.
+type PinyinFn = typeof import('pinyin-pro').pinyin
+const pinyinEngine = shallowRef<PinyinFn | null>(null)
+let pinyinLoading: Promise<void> | null = null
+
+/** Loads the pinyin dictionary (once); `getPinYin` works after it resolves. */
+export function loadPinYin(): Promise<void> {
+  pinyinLoading ??= import('pinyin-pro').then(
+    (m) => {
+      pinyinEngine.value = m.pinyin
+    },
+    (e) => {
+      pinyinLoading = null
+      throw e
+    },
+  )
+  return pinyinLoading
+}
+
+/** Whether `getPinYin` can answer now (reactive: a computed reading it updates on load). */
+export function pinYinReady(): boolean {
+  return pinyinEngine.value !== null
+}
+
+/**
+ * Pinyin of the text as syllables without tones; the first begins with its
+ * capital initial. Throws until `loadPinYin()` has resolved (and starts it).
+ */
 export function getPinYin(text: string): string[] {
+  const engine = pinyinEngine.value
+  if (!engine) {
+    loadPinYin().catch((e) => log.warn('拼音字典加载失败', e))
+    throw new Error('pinyin dictionary not loaded yet')
+  }
   const s = String(text ?? '')
   if (!s) return []
-  const syllables = pinyin(s, { toneType: 'none', type: 'array' }).filter((x) => x.trim() !== '')
+  const syllables = engine(s, { toneType: 'none', type: 'array' }).filter((x) => x.trim() !== '')
   if (syllables.length > 0) syllables[0] = syllables[0].charAt(0).toUpperCase() + syllables[0].slice(1)
   return syllables
 }

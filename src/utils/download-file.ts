@@ -29,7 +29,6 @@ export function fileTypeOf(name: string): string {
 }
 
 // Control characters and those no file system takes in a name.
-// eslint-disable-next-line no-control-regex
 const UNSAFE = /[\u0000-\u001f\u007f<>:"/\\|?*]/g
 
 function clean(s: string): string {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mem, jsonAnswer } from '@/platform/testing'
 import type { NetRequest, NetResponse } from '@/platform'
-import { HOST } from '@/env-config'
+import { CIPHER_KEY, HOST } from '@/env-config'
 import { STORE_PERSIST_KEY, useStore } from '@/store'
 import { config, request, uploadFile } from '@/utils/request'
 import { recentLog } from '@/utils/log'
@@ -172,12 +172,12 @@ describe('request', () => {
   it('keeps the token, Authorization header and password out of the debug log', async () => {
     mem.storage.set('token', 'SECRET-TOKEN-1')
     answer(jsonAnswer(envelope('0', { token: 'SECRET-TOKEN-2' }), 200, { authorization: 'SECRET-TOKEN-3' }))
-    await request({ url: '/rms/auth/mbr/signup/personal', data: { password: 'p@ss-123', phone: '13800000000' } })
+    await request({ url: '/rms/auth/mbr/signup/personal', data: { password: 'p@ss-123', phone: '13800000000', note: `k=${CIPHER_KEY}` } })
     const text = recentLog()
       .map((l) => l.text)
       .join('\n')
     expect(text).toContain('13800000000')
-    for (const secret of ['SECRET-TOKEN-1', 'SECRET-TOKEN-2', 'SECRET-TOKEN-3', 'p@ss-123']) expect(text).not.toContain(secret)
+    for (const secret of ['SECRET-TOKEN-1', 'SECRET-TOKEN-2', 'SECRET-TOKEN-3', 'p@ss-123', CIPHER_KEY]) expect(text).not.toContain(secret)
   })
 })
 

@@ -23,7 +23,6 @@ export type FrameHandler = (frame: StompFrame) => void
 export type ConnectHeaders = StompHeaders | (() => StompHeaders | null)
 
 export const STOMP_PROTOCOLS = ['v12.stomp', 'v11.stomp', 'v10.stomp']
-const CONNECT_TIMEOUT_MS = 60000
 
 /** One frame as one text message: command, headers in order, blank line, body, NUL. No escaping. */
 export function marshal(command: string, headers: StompHeaders = {}, body = ''): string {
@@ -64,7 +63,6 @@ export class StompClient {
 
   private lastSubId = 0
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null
-  private openTimer: ReturnType<typeof setTimeout> | null = null
   private last: { headers: ConnectHeaders; onConnected?: FrameHandler; onError?: (e: unknown) => void } | null = null
 
   constructor(readonly url: string) {}
@@ -101,18 +99,11 @@ export class StompClient {
       return
     }
     this.socket = s
+    // The platform's socket gives up opening after its connect time-out.
     let opened = false
-    this.openTimer = setTimeout(() => {
-      this.openTimer = null
-      if (!opened && this.socket === s) {
-        log.debug('WebSocket连接超时')
-        this.drop(s)
-      }
-    }, CONNECT_TIMEOUT_MS)
     s.onopen = () => {
       if (this.socket !== s) return
       opened = true
-      this.clearOpenTimer()
       this.connected = true
       this.reconnectAttempts = 0
       s.send(marshal('CONNECT', headers))
@@ -125,7 +116,6 @@ export class StompClient {
       this.socket = null
       this.connected = false
       this.subscriptions.clear()
-      this.clearOpenTimer()
       // A socket that never opened is not retried; the next "reConnect" tries again.
       if (!opened) return
       log.debug('WebSocket已断开')
@@ -185,18 +175,12 @@ export class StompClient {
     this.reconnectTimer = null
   }
 
-  private clearOpenTimer() {
-    if (this.openTimer) clearTimeout(this.openTimer)
-    this.openTimer = null
-  }
-
   /** Forgets a socket without letting its events reach the client, and closes it. */
   private drop(s: SocketLike) {
     s.onopen = s.onmessage = s.onclose = s.onerror = null
     if (this.socket === s) this.socket = null
     this.connected = false
     this.subscriptions.clear()
-    this.clearOpenTimer()
     try {
       s.close()
     } catch (e) {

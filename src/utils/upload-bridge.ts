@@ -25,8 +25,8 @@ export interface UploadBridgeMessage {
 export type UploadAnswer = Record<string, unknown> & { fileCode?: string; fileName?: string }
 
 export interface PendingUpload {
-  resolve(answers: UploadAnswer[]): void
-  reject(reason: string): void
+  resolve: (answers: UploadAnswer[]) => void
+  reject: (reason: unknown) => void
 }
 
 /** Pending uploads by request id, shared by all screens. */

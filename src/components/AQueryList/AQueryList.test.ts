@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
 import { jsonAnswer, mem } from '@/platform/testing'
 import type { NetRequest, NetResponse } from '@/platform'
 import { installTestPinia } from '@/store/pinia'
+import { mountScreens } from '@/platform/testing/screens'
 import AQueryList from './index.vue'
 import AList from '../AList/index.vue'
 
@@ -280,6 +281,16 @@ describe('AQueryList overlapping queries', () => {
 })
 
 describe('AQueryList drawing', () => {
+  let now = 1_700_000_000_000
+  const later = (ms: number) => vi.setSystemTime((now += ms))
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(now)
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   it('in swipe mode gives the right slot the same row as the default slot', async () => {
     serve([rows(1, 2)], 2)
     const { w } = mountList({ useSwipeAction: true, innerStyle: { marginBottom: '20rpx' } })
@@ -314,9 +325,27 @@ describe('AQueryList drawing', () => {
     expect(mem.ui.toasts).toEqual(['没有更多数据了'])
     await scrollTo(800)
     await scrollTo(1400) // reached again
-    await w.trigger('wheel', { deltaY: 120 }) // pushing on at the end counts too
+    await w.trigger('wheel', { deltaY: 120 }) // the same push seen twice counts once
+    await flushPromises()
+    expect(mem.ui.toasts).toEqual(['没有更多数据了', '没有更多数据了'])
+    later(1000)
+    await w.trigger('wheel', { deltaY: 120 }) // pushing on at the end counts
     await flushPromises()
     expect(mem.ui.toasts).toEqual(['没有更多数据了', '没有更多数据了', '没有更多数据了'])
+  })
+
+  it('in a screen where the list does not scroll itself, every reach of the screen reaches the list', async () => {
+    serve([rows(1, 10)], 10)
+    const Screen = defineComponent({
+      setup: () => () => h(AQueryList, { queryUrl: URL }, { default: ({ scope }: { scope: { id: string } }) => h('p', { class: 'row' }, scope.id) }),
+    })
+    const app = await mountScreens({ screens: { 'pages/page-list': Screen } })
+    expect(app.wrapper.findAll('.row')).toHaveLength(10)
+    await app.reachBottom()
+    later(1000)
+    await app.reachBottom()
+    expect(mem.ui.toasts).toEqual(['您还未登录，请点击主页-我的,进行登录', '您还未登录，请点击主页-我的,进行登录'])
+    expect(pageRequests()).toHaveLength(1)
   })
 })
 

@@ -17,4 +17,7 @@ export class BrowserLaunch implements LaunchPort {
   args() {
     return this.text
   }
+  clear() {
+    this.text = ''
+  }
 }

@@ -107,7 +107,11 @@ export class BrowserNetwork implements NetworkPort {
     return new Promise((resolve, reject) => {
       const form = new FormData()
       for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
-      if (req.file) form.append(req.file.field ?? 'file', req.file.data, req.file.name)
+      if (req.file) {
+        const { data, name } = req.file
+        const part = data instanceof File && data.name === name ? data : new File([data], name, { type: data.type })
+        form.append(req.file.field ?? 'file', part)
+      }
       const xhr = new XMLHttpRequest()
       xhr.open('POST', req.url, true)
       xhr.timeout = req.timeout ?? this.timeouts.uploadFile

@@ -210,6 +210,9 @@ export class MemoryLaunch implements LaunchPort {
   args() {
     return this.text
   }
+  clear() {
+    this.text = ''
+  }
 }
 
 export class MemoryTabBar implements TabBarPort {

@@ -16,7 +16,7 @@ export interface MountScreensOptions {
   config?: Partial<Pick<ShellConfig, 'routes' | 'tabBar' | 'entry'>>
   /** Extra or overriding route settings. */
   routes?: RouteConfig[]
-  /** First screen; default: the configuration's entry, else the first given screen. */
+  /** First screen; default: the configuration's entry when it is given, else the first given screen. */
   entry?: string
   /** Vue Test Utils global mounting options (plugins such as Pinia, stubs). */
   global?: MountingOptions<unknown>['global']
@@ -50,7 +50,8 @@ export async function mountScreens(opts: MountScreensOptions): Promise<MountedSc
   for (const r of opts.routes ?? []) routes.set(r.route, r)
   for (const route of Object.keys(opts.screens)) if (!routes.has(route)) routes.set(route, { route, titleBar: 'own' })
   const screens = Object.fromEntries(Object.entries(opts.screens).map(([route, c]) => [route, () => Promise.resolve(c)]))
-  const entry = opts.entry ?? opts.config?.entry ?? Object.keys(opts.screens)[0]
+  const configEntry = opts.config?.entry
+  const entry = opts.entry ?? (configEntry && opts.screens[configEntry] ? configEntry : Object.keys(opts.screens)[0])
   const nav = new Navigator({ entry, routes: [...routes.values()], tabBar: opts.config?.tabBar, screens })
   installPort(navigation, nav)
   // the host re-renders when a test or a screen hides or shows the tab bar

@@ -1,0 +1,179 @@
+// The upload page in Chromium against the stand-in. The page runs in a frame of
+// a small parent page on the web root's origin that plays the app's side of the
+// bridge (the app's own side is covered by the unit tests of the file manager
+// and of the browser web views): it says hello, answers UPLOAD with uploadXHR's
+// arguments as data, and records what the page posts.
+import { describe, expect, it } from 'vitest'
+import type { BrowserContext, Dialog, Frame, Page } from 'playwright-core'
+import { useApp, DEMO_TOKENS } from './harness'
+
+const app = useApp()
+
+interface Posted {
+  command: string
+  requestId: string
+  promiseType: string
+  data?: any[]
+}
+
+const PARENT = (query: string, token: string) => `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><body style="margin:0">
+<script>
+  window.posted = []
+  window.done = new Promise((resolve) => (window.finish = resolve))
+  addEventListener('message', (ev) => {
+    const f = document.getElementById('uploader_web_view')
+    if (ev.source !== f.contentWindow || ev.origin !== location.origin) return
+    const d = ev.data
+    if (!d || d.__childWebView !== true || d.type !== 'WEB_INVOKE_APPSERVICE') return
+    window.posted.push(d.data)
+    if (d.data.command === 'UPLOAD')
+      f.contentWindow.postMessage({ __childWebView: true, type: 'data', data: { call: 'uploadXHR', args: [${JSON.stringify(token)}, location.origin + '/api/file/file/upload'] } }, location.origin)
+    if (d.data.command === 'FINISH' || d.data.command === 'CLOSE') window.finish(d.data)
+  })
+</script>
+<iframe id="uploader_web_view" style="position:fixed;left:0;bottom:0;width:100%;height:100%;border:0;background:transparent"
+  onload="this.contentWindow.postMessage({ __childWebView: true, type: 'hello' }, location.origin)"
+  src="/file.html?${query}"></iframe>`
+
+interface Opened {
+  context: BrowserContext
+  page: Page
+  frame: Frame
+  alerts: string[]
+}
+
+async function openUploadPage(params: { multiple?: string; publicAccessible?: string; title?: string }, token: string = DEMO_TOKENS.company): Promise<Opened> {
+  const context = await app.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const alerts: string[] = []
+  page.on('dialog', (d: Dialog) => {
+    alerts.push(d.message())
+    void d.accept()
+  })
+  const query =
+    `requestId=R-e2e-1&uploadTitle=${encodeURIComponent(params.title ?? '资质文件')}` +
+    `&multiple=${params.multiple ?? ''}&publicAccessible=${params.publicAccessible ?? ''}&t=${Date.now()}`
+  await page.route(`${app.url}/__e2e/parent.html`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: PARENT(query, token) }))
+  await page.goto(`${app.url}/__e2e/parent.html`)
+  const frame = page.frame({ url: /file\.html/ })!
+  await frame.waitForSelector('#title')
+  return { context, page, frame, alerts }
+}
+
+const file = (name: string, text: string, mimeType = 'application/octet-stream') => ({ name, mimeType, buffer: Buffer.from(text) })
+
+async function rows(frame: Frame): Promise<string[]> {
+  return frame.locator('.list .name').allTextContents()
+}
+
+async function posted(page: Page): Promise<Posted[]> {
+  return page.evaluate(() => (window as any).posted)
+}
+
+describe('upload page', () => {
+  it('uploads two files in multiple mode; the caller gets two bodies the stand-in serves back by fileCode', async () => {
+    const o = await openUploadPage({ multiple: 'multiple' })
+    try {
+      expect(await o.frame.locator('#title').textContent()).toBe('资质文件[多文件]')
+      expect(await o.frame.title()).toBe('上传文件')
+      await o.frame.locator('#chooser').setInputFiles([file('营业执照.pdf', '%PDF-1.4 licence', 'application/pdf'), file('报价单.XLSX', 'xlsx-bytes')])
+      expect(await rows(o.frame)).toEqual(['[1]营业执照.pdf', '[2]报价单.XLSX'])
+      await app.screenshot(o.page, 'two-files')
+      await o.frame.locator('#upload').click()
+      const finish = (await o.page.evaluate(() => (window as any).done)) as Posted
+      expect(finish).toMatchObject({ command: 'FINISH', requestId: 'R-e2e-1', promiseType: 'resolve' })
+      expect(finish.data).toHaveLength(2)
+      expect(finish.data![0].fileName).toMatch(/^PDF\d{13}\.pdf$/)
+      expect(finish.data![1].fileName).toMatch(/^XLSX\d{13}\.xlsx$/)
+      const served = await Promise.all(
+        finish.data!.map(async (b) => {
+          const res = await fetch(`${app.url}/api/file/file/download`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', Authorization: DEMO_TOKENS.company, 'X-Vexa-User-Type': '0' },
+            body: JSON.stringify({ fileCode: b.fileCode }),
+          })
+          return [res.status, await res.text()]
+        }),
+      )
+      expect(served).toEqual([
+        [200, '%PDF-1.4 licence'],
+        [200, 'xlsx-bytes'],
+      ])
+      const ups = (await app.requests()).filter((r) => r.path === '/file/file/upload')
+      expect(ups).toHaveLength(2)
+      for (const u of ups) {
+        expect(u.headers['authorization']).toBe(`Bearer ${DEMO_TOKENS.company}`)
+        expect(u.headers['x-vexa-user-type']).toBe('0')
+        expect(u.query.a).toBe('a')
+        expect(Object.keys(u.body as object)).toEqual(['fileName'])
+      }
+      expect((await posted(o.page)).map((m) => m.command)).toEqual(['UPLOAD', 'FINISH'])
+    } finally {
+      await o.context.close()
+    }
+  })
+
+  it('single-file mode keeps only the first of several and says so; names show as text', async () => {
+    const o = await openUploadPage({ title: '' })
+    try {
+      expect(await o.frame.locator('#title').textContent()).toBe('文件上传[单文件]')
+      await o.frame.locator('#chooser').setInputFiles([file('<b>x</b>.pdf', 'a'), file('b.pdf', 'b'), file('c.pdf', 'c')])
+      expect(o.alerts).toEqual(['当前是单文件上传'])
+      expect(await rows(o.frame)).toEqual(['[1]<b>x</b>.pdf'])
+      expect(await o.frame.locator('.list b').count()).toBe(0)
+      await o.frame.locator('#chooser').setInputFiles([file('d.pdf', 'd')])
+      expect(o.alerts).toHaveLength(1)
+      expect(await rows(o.frame)).toEqual(['[1]d.pdf'])
+    } finally {
+      await o.context.close()
+    }
+  })
+
+  it('two choices of two list four, deleting the second renumbers; public uploads carry the public part', async () => {
+    const o = await openUploadPage({ multiple: 'multiple', publicAccessible: 'publicAccessible' })
+    try {
+      await o.frame.locator('#chooser').setInputFiles([file('1.png', '1'), file('2.png', '2')])
+      await o.frame.locator('#chooser').setInputFiles([file('3.png', '3'), file('4.png', '4')])
+      expect(await rows(o.frame)).toEqual(['[1]1.png', '[2]2.png', '[3]3.png', '[4]4.png'])
+      await o.frame.locator('.list .del').nth(1).click()
+      expect(await rows(o.frame)).toEqual(['[1]1.png', '[2]3.png', '[3]4.png'])
+      await o.frame.locator('#upload').click()
+      expect(await o.page.evaluate(() => (window as any).done)).toMatchObject({ promiseType: 'resolve' })
+      const ups = (await app.requests()).filter((r) => r.path === '/file/file/upload')
+      expect(ups.map((u) => (u.body as any).publicAccessible)).toEqual(['true', 'true', 'true'])
+      expect(ups.map((u) => Object.keys(u.body as object))).toEqual(Array(3).fill(['publicAccessible', 'fileName']))
+    } finally {
+      await o.context.close()
+    }
+  })
+
+  it('a file the service refuses fails the batch; a second tap while uploading is ignored', async () => {
+    const o = await openUploadPage({ multiple: 'multiple' })
+    try {
+      await app.control('failNext', { path: '/file/file/upload', status: 200, code: '1', msg: '文件过大' })
+      await o.frame.locator('#chooser').setInputFiles([file('a.pdf', 'a'), file('b.pdf', 'b')])
+      await o.frame.locator('#upload').evaluate((b: HTMLElement) => {
+        b.click()
+        b.click()
+      })
+      expect(await o.page.evaluate(() => (window as any).done)).toEqual({ command: 'FINISH', requestId: 'R-e2e-1', promiseType: 'reject' })
+      expect((await posted(o.page)).map((m) => m.command)).toEqual(['UPLOAD', 'FINISH'])
+      expect((await app.requests()).filter((r) => r.path === '/file/file/upload')).toHaveLength(2)
+    } finally {
+      await o.context.close()
+    }
+  })
+
+  it('an empty list alerts "请选择文件~" and stays; the close icon posts CLOSE', async () => {
+    const o = await openUploadPage({})
+    try {
+      await o.frame.locator('#upload').click()
+      await expect.poll(() => o.alerts).toEqual(['请选择文件~'])
+      await o.frame.locator('#close').click()
+      expect(await o.page.evaluate(() => (window as any).done)).toEqual({ command: 'CLOSE', requestId: 'R-e2e-1', promiseType: 'resolve' })
+      expect((await posted(o.page)).map((m) => m.command)).toEqual(['UPLOAD', 'CLOSE'])
+    } finally {
+      await o.context.close()
+    }
+  })
+})

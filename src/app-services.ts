@@ -1,0 +1,143 @@
+// The services every screen reaches: `$store`, `$http`, `$requestIds`,
+// `$fileManager`, `$wsClient`, `$message`. Templates see them as global
+// properties (installed by main); `<script setup>` takes them from
+// `useServices()` or imports the named exports below.
+import type { App } from 'vue'
+import { events } from '@/platform'
+import { noticeEndpoint } from '@/env-config'
+import { useStore, type AppStore } from '@/store'
+import { http, type Http } from '@/utils/request'
+import { $message } from '@/utils/message'
+import { createLog } from '@/utils/log'
+
+const log = createLog('app-services')
+
+export interface PendingRequest {
+  resolve: (value: any) => void
+  reject: (reason: unknown) => void
+}
+
+/** Upload request id to its pending open() (filled by the upload bridge). */
+export const $requestIds = new Map<string, PendingRequest>()
+
+export interface FileManagerLike {
+  open(title: string, multiple: string, publicAccessible: string): Promise<unknown[]>
+  close(): void
+}
+
+export interface NoticeClientLike {
+  readonly url: string
+  connect(headers?: any, onConnected?: (frame: any) => void, onError?: (e: unknown) => void): void
+  disconnect(): void
+}
+
+export const UPLOAD_NOT_READY = '上传功能未就绪'
+
+/** Stands in until the upload bridge is installed: every open rejects. */
+export const placeholderFileManager: FileManagerLike = {
+  open() {
+    log.warn('file manager not installed')
+    return Promise.reject(UPLOAD_NOT_READY)
+  },
+  close() {},
+}
+
+/** Stands in until the notice client is installed: connects nowhere. */
+export class PlaceholderNoticeClient implements NoticeClientLike {
+  constructor(readonly url: string) {}
+  connect() {
+    log.debug('notice client not installed; no session to', this.url)
+  }
+  disconnect() {
+    log.debug('notice client not installed; nothing to close')
+  }
+}
+
+let fileManager: FileManagerLike = placeholderFileManager
+let wsClient: NoticeClientLike = new PlaceholderNoticeClient(noticeEndpoint())
+let boundApp: App | null = null
+
+export function getFileManager(): FileManagerLike {
+  return fileManager
+}
+export function getWsClient(): NoticeClientLike {
+  return wsClient
+}
+
+/** Installs the real file manager (the global property follows). */
+export function setFileManager(fm: FileManagerLike): void {
+  fileManager = fm
+  if (boundApp) boundApp.config.globalProperties.$fileManager = fm
+}
+
+/** Installs the real notice client (the global property follows). */
+export function setWsClient(client: NoticeClientLike): void {
+  wsClient = client
+  if (boundApp) boundApp.config.globalProperties.$wsClient = client
+}
+
+/**
+ * The "disConnect" and "reConnect" handlers for the placeholder client; the
+ * notice client brings its own wiring when it is installed.
+ */
+export function registerPlaceholderSessionEvents(): void {
+  events.on('disConnect', () => wsClient.disconnect())
+  events.on('reConnect', () => wsClient.connect())
+}
+
+export interface Services {
+  readonly $store: AppStore
+  readonly $http: Http
+  readonly $requestIds: Map<string, PendingRequest>
+  readonly $fileManager: FileManagerLike
+  readonly $wsClient: NoticeClientLike
+  readonly $message: (text: string) => void
+}
+
+/** The shared services for `<script setup>`; always the ones installed now. */
+export function useServices(): Services {
+  return {
+    get $store() {
+      return useStore()
+    },
+    $http: http,
+    $requestIds,
+    get $fileManager() {
+      return fileManager
+    },
+    get $wsClient() {
+      return wsClient
+    },
+    $message,
+  }
+}
+
+/** Steps of start-up that put a service on the app, in their order. */
+export const install = {
+  storeAndHttp(app: App, store: AppStore) {
+    boundApp = app
+    app.config.globalProperties.$store = store
+    app.config.globalProperties.$http = http
+    app.config.globalProperties.$requestIds = $requestIds
+  },
+  fileManager(app: App) {
+    app.config.globalProperties.$fileManager = fileManager
+  },
+  wsClient(app: App) {
+    app.config.globalProperties.$wsClient = wsClient
+  },
+  message(app: App) {
+    app.config.globalProperties.$message = $message
+  },
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: AppStore
+    $http: Http
+    $requestIds: Map<string, PendingRequest>
+    $fileManager: FileManagerLike
+    $wsClient: NoticeClientLike
+    $message: (text: string) => void
+  }
+}

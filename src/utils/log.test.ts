@@ -1,0 +1,23 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mem } from '@/platform/testing'
+import { CIPHER_KEY } from '@/env-config'
+import { createLog, recentLog, redact } from '@/utils/log'
+
+describe('debug log', () => {
+  it('names its source and masks secrets at any depth', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    mem.storage.set('token', 'tok-123456')
+    createLog('pages/page-x').debug('登录', { form: { phoneNumber: '138', password: 'pw1', oldPwd: 'o', newPwd: 'n' }, header: { Authorization: 'Bearer tok-123456' } }, 'raw tok-123456 and ' + CIPHER_KEY)
+    const last = recentLog()[recentLog().length - 1]
+    expect(last.source).toBe('pages/page-x')
+    expect(last.text).toContain('138')
+    for (const s of ['pw1', '"o"', '"n"', 'tok-123456', CIPHER_KEY]) expect(last.text).not.toContain(s)
+    expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^\[pages\/page-x\] 登录/))
+  })
+
+  it('leaves empty secret fields and plain values as they are, and survives cycles', () => {
+    const a: Record<string, unknown> = { token: '', n: 1 }
+    a.self = a
+    expect(redact(a)).toEqual({ token: '', n: 1, self: '[circular]' })
+  })
+})
