@@ -106,7 +106,7 @@ export class StompClient {
       opened = true
       this.connected = true
       this.reconnectAttempts = 0
-      s.send(marshal('CONNECT', headers))
+      this.write(s, marshal('CONNECT', headers))
     }
     s.onmessage = (data) => {
       if (this.socket === s) this.receive(s, data)

@@ -82,6 +82,13 @@ describe('browser network', () => {
     expect(FakeXhr.last.headers['Content-Type']).toBe(added ?? (header as Record<string, string>)['Content-Type'])
   })
 
+  it('leaves out headers a page may not set, keeping the others', async () => {
+    install()
+    await new BrowserNetwork().request({ url: '/api/sms', method: 'POST', header: { Cookie: '', Authorization: 'Bearer t' }, data: {} })
+    expect(FakeXhr.last.headers).not.toHaveProperty('Cookie')
+    expect(FakeXhr.last.headers.Authorization).toBe('Bearer t')
+  })
+
   it('keeps an answer that is not JSON as text, and answers with error statuses instead of failing', async () => {
     install({ status: 502, headers: 'content-type: text/html\r\n', text: '<h1>bad gateway</h1>' })
     expect(await new BrowserNetwork().request({ url: '/x', method: 'POST', data: {} })).toMatchObject({ statusCode: 502, data: '<h1>bad gateway</h1>' })

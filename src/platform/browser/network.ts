@@ -15,6 +15,17 @@ function headerValue(header: Record<string, string> | undefined, name: string): 
   return key === undefined ? undefined : header[key]
 }
 
+// Headers a page may not set (the browser sends its own); a handset runtime
+// would send them, here they are left out instead of failing the request.
+const FORBIDDEN = /^(accept-charset|accept-encoding|access-control-request-headers|access-control-request-method|connection|content-length|cookie|cookie2|date|dnt|expect|host|keep-alive|origin|referer|te|trailer|transfer-encoding|upgrade|via|proxy-.*|sec-.*)$/i
+
+function setHeaders(xhr: XMLHttpRequest, header: Record<string, string> | undefined, skip?: RegExp) {
+  for (const [k, v] of Object.entries(header ?? {})) {
+    if (v === undefined || v === null || FORBIDDEN.test(k) || skip?.test(k)) continue
+    xhr.setRequestHeader(k, String(v))
+  }
+}
+
 function paramText(v: unknown): string {
   if (v === null) return ''
   return typeof v === 'object' ? JSON.stringify(v) : String(v)
@@ -80,7 +91,7 @@ export class BrowserNetwork implements NetworkPort {
       xhr.timeout = req.timeout ?? this.timeouts.request
       if (req.responseType === 'arraybuffer') xhr.responseType = 'arraybuffer'
       const { body, contentType } = sendsBody ? encodeBody(req.data, req.header) : { body: null, contentType: undefined }
-      for (const [k, v] of Object.entries(req.header ?? {})) if (v !== undefined && v !== null) xhr.setRequestHeader(k, String(v))
+      setHeaders(xhr, req.header)
       if (contentType) xhr.setRequestHeader('Content-Type', contentType)
       failure(xhr, 'request', reject)
       xhr.onload = () => {
@@ -116,7 +127,7 @@ export class BrowserNetwork implements NetworkPort {
       xhr.open('POST', req.url, true)
       xhr.timeout = req.timeout ?? this.timeouts.uploadFile
       // the browser writes the multipart content type with its boundary
-      for (const [k, v] of Object.entries(req.header ?? {})) if (k.toLowerCase() !== 'content-type') xhr.setRequestHeader(k, String(v))
+      setHeaders(xhr, req.header, /^content-type$/i)
       failure(xhr, 'uploadFile', reject)
       xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
       xhr.send(form)
@@ -131,7 +142,7 @@ export class BrowserNetwork implements NetworkPort {
       xhr.timeout = req.timeout ?? this.timeouts.downloadFile
       xhr.responseType = 'blob'
       const { body, contentType } = method === 'GET' ? { body: null, contentType: undefined } : encodeBody(req.data, req.header)
-      for (const [k, v] of Object.entries(req.header ?? {})) xhr.setRequestHeader(k, String(v))
+      setHeaders(xhr, req.header)
       if (contentType) xhr.setRequestHeader('Content-Type', contentType)
       xhr.onprogress = (e) => {
         if (!req.onProgress) return
