@@ -38,6 +38,20 @@ async function expectSignedInHome(page: Page) {
   expect(s.token).toMatch(/^[0-9a-f]{48}$/)
   expect(s.store.location).toMatchObject({ regionFullName: '湖北省/武汉市/洪山区', region: '420111' })
   expect(s.store.memberSelf).toMatchObject({ name: '湖北楚天建材贸易有限公司', authState: '3' })
+  // the header shows the member's region, and the lists reload as the member's
+  await expect
+    .poll(() => page.locator(`${shown('pages/page-index')} [data-test="location-text"]`).textContent())
+    .toBe('洪山区')
+  await expect
+    .poll(async () =>
+      (await app.requests()).some(
+        (r) =>
+          r.path === '/rms/order/portal/page-infra' &&
+          r.headers['authorization'] === `Bearer ${s.token}` &&
+          (r.body as { referRegion?: string } | null)?.referRegion === '湖北省/武汉市/洪山区',
+      ),
+    )
+    .toBe(true)
 }
 
 describe('sign-in', () => {
@@ -89,6 +103,33 @@ describe('sign-in', () => {
     expect(await page.locator(shown('pages/page-login')).count()).toBe(1)
     expect((await stored(page)).token).toBeNull()
     expect(await page.locator(login('password') + ' input').inputValue()).toBe('not-the-password')
+  })
+
+  it('after repeated wrong passwords the image code on screen lets the member in', async () => {
+    const page = await openSignIn()
+    await page.locator(login('phone') + ' input').fill(PHONE)
+    await page.locator(login('agree')).click()
+    for (let i = 0; i < 4; i++) {
+      await page.locator(login('password') + ' input').fill(`wrong-${i}`)
+      await page.locator(login('submit')).click()
+      await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+      await expect.poll(async () => (await app.requests()).filter((r) => r.path === '/admin/auth/phone/password').length).toBe(i + 1)
+    }
+    const img = page.locator(login('image-code-img'))
+    await expect.poll(() => img.getAttribute('src')).toMatch(/^data:image\//)
+    // a tap fetches a new picture; the code of the one shown is the one that counts
+    const before = await img.getAttribute('src')
+    await img.click()
+    await expect.poll(() => img.getAttribute('src')).not.toBe(before)
+    await expect.poll(async () => (await app.requests()).filter((r) => r.path === '/admin/auth/code.jpg').length).toBe(2)
+    const { code } = await app.control<{ code: string | null }>('lastImageCode')
+    await app.screenshot(page, 'image-code')
+    await page.locator(login('image-code') + ' input').fill(code!)
+    await page.locator(login('password') + ' input').fill(DEMO_PASSWORD)
+    await page.locator(login('submit')).click()
+    await expectSignedInHome(page)
+    const last = (await app.requests()).filter((r) => r.path === '/admin/auth/phone/password').at(-1)!
+    expect(last.body).toMatchObject({ others: { securityCode: code } })
   })
 
   it('after signing in, the "我的" tab is no longer refused', async () => {

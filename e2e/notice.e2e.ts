@@ -25,19 +25,26 @@ async function unread(page: Page): Promise<number | undefined> {
   })
 }
 
+async function badge(page: Page): Promise<string | null> {
+  const b = page.locator('[data-test="badge"]')
+  return (await b.count()) ? b.textContent() : null
+}
+
 async function toasts(page: Page): Promise<string[]> {
   return page.locator('.van-toast__text').allTextContents()
 }
 
 describe('notices', () => {
-  it('a pushed notice shows as a toast of title and content and raises the unread count', async () => {
+  it('a pushed notice shows as a toast of title and content and raises the unread count and the bell badge', async () => {
     const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
     await expect.poll(subscribed, { timeout: 10_000 }).toEqual(['sub-1'])
     await expect.poll(() => unread(page)).toBe(3)
+    await expect.poll(() => badge(page)).toBe('3')
     const pushed = await app.control('pushNotice', { userNo: USER, data: [{ backlogTitle: '匹配成功', backlogContent: '您的需求已匹配到供应商' }] })
     expect(pushed.delivered).toBe(1)
     await expect.poll(() => toasts(page)).toContain('匹配成功\n您的需求已匹配到供应商')
     await expect.poll(() => unread(page)).toBe(4)
+    await expect.poll(() => badge(page)).toBe('4')
     await app.screenshot(page, 'toast')
     expect(app.consoleErrors(page)).toEqual([])
   })

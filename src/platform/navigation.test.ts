@@ -123,6 +123,16 @@ describe('navigation core', () => {
     await nav.switchTab('/pages/other-tab')
     expect(nav.stackRoutes()).toEqual(['pages/other-tab'])
   })
+
+  it('goes ahead with the switch when the guard itself fails', async () => {
+    const { nav } = core()
+    await nav.start()
+    nav.setTabSwitchGuard(() => {
+      throw new Error('guard broke')
+    })
+    await expect(nav.switchTab('/pages/other-tab')).resolves.toBeUndefined()
+    expect(nav.stackRoutes()).toEqual(['pages/other-tab'])
+  })
 })
 
 describe('parseUrl', () => {

@@ -234,8 +234,17 @@ export class Navigator implements NavigationPort {
     if (cfg && !cfg.isTabBar) return Promise.reject(new NavigationError(`不是标签页，不能切换: ${route}`, route))
     const bad = this.check(route)
     if (bad) return Promise.reject(bad)
-    // the guard sees every switch, before anything moves
-    if (this.guard && this.guard(url) === false) return Promise.resolve()
+    // the guard sees every switch, before anything moves; only a plain
+    // refusal stops it, a guard that fails lets the switch go ahead
+    if (this.guard) {
+      let allowed: boolean = true
+      try {
+        allowed = this.guard(url) !== false
+      } catch (e) {
+        console.error('[navigation] tab-switch guard failed', e)
+      }
+      if (!allowed) return Promise.resolve()
+    }
     return this.enqueue(async () => {
       let tab = this.tabs.find((s) => s.route === route)
       const component = tab ? null : await this.load(route)

@@ -73,6 +73,9 @@ describe('shared store', () => {
     expect(s.translateDict('R_PLANTE_TYPE', '1')).toBe('工程项目')
     expect(s.translateDict('R_PLANTE_TYPE', 0)).toBe('')
     expect(s.translateDict('R_NONE', '0')).toBe('')
+    s.setDictList([...dicts, { dictCode: 'R_ORDER_TYPE', dictItem: '9' } as never])
+    expect(s.translateDict('R_ORDER_TYPE', '9')).toBe('')
+    s.setDictList(dicts)
     const opts = s.getDictByCode('R_PLANTE_TYPE')
     expect(opts.map((o) => [o.label, o.value])).toEqual([
       ['基建物资', '0'],
@@ -92,6 +95,12 @@ describe('shared store', () => {
     expect(s.translateCategory('1', 'p0')).toBe('')
     expect(s.translateCategory('3', 'p0')).toBe('-')
     expect(s.translateCategory('', 'p0')).toBe('-')
+    // ids that name members of a plain object are not in any map
+    for (const id of ['constructor', 'toString', '__proto__']) {
+      expect(s.translateCategory('0', id)).toBe('')
+      expect(s.getMaterialCategoryObj(id)).toBe('')
+      expect(s.translateMaterialCategory(id)).toBe('')
+    }
   })
 
   it('cleanAll empties the session and keeps reference data and permission flags', () => {

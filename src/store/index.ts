@@ -79,6 +79,16 @@ export function buildCategoryMap(list: CategoryNode[]): Record<string, string> {
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('')
 
+// Own keys only: an id like "constructor" must not find Object's members.
+function nameIn(map: Record<string, string> | undefined, id: unknown): string {
+  const key = String(id)
+  return map && Object.prototype.hasOwnProperty.call(map, key) ? textOr(map[key]) : ''
+}
+
+function textOr(v: unknown): string {
+  return typeof v === 'string' ? v : v == null ? '' : String(v)
+}
+
 function isEmptyRecord(v: unknown): boolean {
   return v == null || (typeof v === 'object' && Object.keys(v as object).length === 0)
 }
@@ -163,12 +173,12 @@ export const useStore = defineStore('app', {
       (s) =>
       (dictCode: string, dictItem: unknown): string => {
         const hit = (s.dictList || []).find((d) => d && d.dictCode === dictCode && d.dictItem === dictItem)
-        return hit ? hit.dictItemName : ''
+        return hit ? textOr(hit.dictItemName) : ''
       },
     getMaterialCategoryObj:
       (s) =>
       (id: string | number): string =>
-        s.materialCategoryObj[String(id)] ?? '',
+        nameIn(s.materialCategoryObj, id),
     translateCategory:
       (s) =>
       (plateType: string, categoryId: string | number): string => {
@@ -179,12 +189,12 @@ export const useStore = defineStore('app', {
         }
         const map = maps[String(plateType)]
         if (!map) return '-'
-        return map[String(categoryId)] ?? ''
+        return nameIn(map, categoryId)
       },
     translateMaterialCategory:
       (s) =>
       (id: string | number): string =>
-        buildCategoryMap(s.materialCategoryList)[String(id)] ?? '',
+        nameIn(buildCategoryMap(s.materialCategoryList), id),
     getMsgList: (s): BacklogMessage[] => s.msgList,
     getUnclosedCount: (s): number => s.unclosedCount,
     getMsgListTotal: (s): number => s.msgListTotal,

@@ -150,6 +150,16 @@ describe('requestPermissions', () => {
     expect(mem.permissions.settingsOpened).toBe(1)
   })
 
+  it('a mapping restored with a bad mutation name still sets the flag and closes the explanation', async () => {
+    const store = freshStore('android', false, 'CAMERA')
+    store.$patch({ mapping: { ...store.mapping, CAMERA: { ...store.mapping.CAMERA, mutation: 'cleanAll' as 'SET_CAMERA' } } })
+    store.setLocation({ regionFullName: '华中地区/湖北省', regionShortName: '湖北省' })
+    expect(await store.requestPermissions('CAMERA')).toBe(1)
+    expect(store.CAMERA).toBe(true)
+    expect(store.location.regionShortName).toBe('湖北省')
+    expect(mem.overlay.views.size).toBe(0)
+  })
+
   it('a system failure that is no record still ends as a failure record', async () => {
     const store = freshStore('android')
     mem.permissions.request = () => Promise.reject(new Error('bridge gone'))

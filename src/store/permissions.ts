@@ -76,14 +76,18 @@ function failureOf(err: unknown): PermissionFailure {
 }
 
 function offerSettings(): void {
-  ui.dialog({
-    title: '提示',
-    content: '操作权限已被拒绝，请手动前往设置',
-    confirmText: '立即设置',
-    showCancel: true,
-  })
+  // not awaited: the request's answer never waits for the member
+  Promise.resolve()
+    .then(() =>
+      ui.dialog({
+        title: '提示',
+        content: '操作权限已被拒绝，请手动前往设置',
+        confirmText: '立即设置',
+        showCancel: true,
+      }),
+    )
     .then((r) => {
-      if (r.confirm) gotoAppPermissionSetting()
+      if (r?.confirm) gotoAppPermissionSetting()
     })
     .catch((e) => log.warn('设置对话框', e))
 }
@@ -100,21 +104,31 @@ export async function requestPermissions(store: AppStore, name: PermissionName):
   }
   if (store.isIos) return 1
 
-  let result: PermissionResult
   try {
-    result = resultOf(await permissions.request([`android.permission.${name}`]))
-  } catch (err) {
-    result = failureOf(err)
-    log.error('申请权限错误：', result.code, result.message)
+    let result: PermissionResult
+    try {
+      result = resultOf(await permissions.request([`android.permission.${name}`]))
+    } catch (err) {
+      result = failureOf(err)
+      log.error('申请权限错误：', result.code, result.message)
+    }
+    setFlag(store, name, result !== 0)
+    if (result !== 1 && result !== 0) offerSettings()
+    return result
+  } finally {
+    // the explanation never outlives the question, whatever happened
+    view?.close()
   }
+}
 
-  const mutation = store.mapping?.[name]?.mutation ?? (`SET_${name}` as const)
-  if (result === 1) store[mutation](true)
-  else if (result === 0) store[mutation](false)
-  else {
-    store[mutation](true)
-    offerSettings()
-  }
-  view?.close()
-  return result
+const FLAG_MUTATIONS = ['SET_WRITE_EXTERNAL_STORAGE', 'SET_READ_EXTERNAL_STORAGE', 'SET_CALL_PHONE', 'SET_CAMERA'] as const
+
+// The mutation comes from `mapping`, which is restored from the persisted copy:
+// only the four flag mutations are taken from it.
+function setFlag(store: AppStore, name: PermissionName, value: boolean): void {
+  const named = store.mapping?.[name]?.mutation
+  const mutation = (FLAG_MUTATIONS as readonly string[]).includes(named as string)
+    ? (named as (typeof FLAG_MUTATIONS)[number])
+    : (`SET_${name}` as const)
+  store[mutation](value)
 }

@@ -1,5 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mem } from '@/platform/testing'
+import { navigation } from '@/platform'
+import { installPort } from '@/platform/port'
+import { Navigator } from '@/platform/navigation'
 import { copy, daysUntil, debounce, formatDate, getNowTime, getPinYin, goTo, loadPinYin, phoneCall, readImg2Base64, uuid2 } from '@/utils/common-utils'
 
 afterEach(() => {
@@ -76,21 +79,43 @@ describe('debounce', () => {
 })
 
 describe('platform helpers', () => {
-  it('goTo pushes the route; an unknown route is logged, not thrown', async () => {
+  it('goTo pushes the route; a route that cannot open is a toast, not a rejection', async () => {
     await goTo('/pages/page-about?x=1')
+    expect(mem.ui.toasts).toEqual([])
     mem.navigation.unknown.add('pages/page-nope')
     await expect(goTo('/pages/page-nope')).resolves.toBeUndefined()
     expect(mem.navigation.urls('navigateTo')).toEqual(['/pages/page-about?x=1', '/pages/page-nope'])
+    expect(mem.ui.toasts).toEqual(['页面打开失败'])
   })
 
-  it('phoneCall dials the number; copy sets the clipboard; failures do not throw', async () => {
+  it('goTo shows the stack\'s reason without the route', async () => {
+    const nav = new Navigator({
+      entry: 'pages/page-index',
+      routes: [
+        { route: 'pages/page-index', titleBar: 'own' },
+        { route: 'pages/page-frlk', titleBar: 'own' },
+      ],
+      screens: { 'pages/page-index': async () => ({ render: () => null }) },
+    })
+    installPort(navigation, nav)
+    await goTo('/pages/page-frlk?id=1')
+    await goTo('/pages/page-none')
+    expect(mem.ui.toasts).toEqual(['页面尚未开放', '页面不存在'])
+  })
+
+  it('phoneCall dials the number; copy sets the clipboard; failures are toasts, not throws', async () => {
     await phoneCall('400-860-3721')
     await copy('M10086')
     expect(mem.phone.calls).toEqual(['4008603721'])
     expect(mem.clipboard.text).toBe('M10086')
+    expect(mem.ui.toasts).toEqual([])
     mem.clipboard.failWith = new Error('denied')
     await expect(copy('x')).resolves.toBeUndefined()
-    await expect(phoneCall('')).resolves.toBeUndefined()
+    await expect(phoneCall('--')).resolves.toBeUndefined()
+    mem.phone.failWith = new Error('no dialler')
+    await expect(phoneCall('13800000000')).resolves.toBeUndefined()
+    expect(mem.phone.calls).toEqual(['4008603721'])
+    expect(mem.ui.toasts).toEqual(['复制失败', '没有可拨打的号码', '拨号失败'])
   })
 
   it('uuid2 gives distinct identifiers', () => {

@@ -1,20 +1,32 @@
 // Small helpers that screens and components of every part of the app call.
 import { shallowRef } from 'vue'
 import { navigation, network, ui } from '@/platform'
-import { phone } from '@/platform/phone'
+import { NavigationError } from '@/platform/navigation'
+import { dialText, phone } from '@/platform/phone'
 import { clipboard } from '@/platform/clipboard'
 import { createLog } from '@/utils/log'
 
 const log = createLog('utils/common-utils')
 
-/** Opens a (non-tab) screen on top of the stack, e.g. "/pages/page-about?id=1". */
+export const OPEN_FAILED = '页面打开失败'
+
+/** What the member reads when a screen cannot open: the reason without the route. */
+function openFailureText(e: unknown): string {
+  if (e instanceof NavigationError) return e.message.split(/[:：]/)[0].trim() || OPEN_FAILED
+  return OPEN_FAILED
+}
+
+/**
+ * Opens a (non-tab) screen on top of the stack, e.g. "/pages/page-about?id=1".
+ * Never rejects: a screen that cannot open (not built yet, failed to load)
+ * shows a toast instead.
+ */
 export async function goTo(route: string): Promise<void> {
   try {
     await navigation.navigateTo(route)
   } catch (e) {
     log.warn('打开页面失败', route, e)
-    // the runtime's reason (e.g. a screen not open yet) is what the member sees
-    ui.toast(e instanceof Error && e.message ? e.message : '页面打开失败')
+    ui.toast(openFailureText(e))
   }
 }
 
@@ -68,21 +80,30 @@ export function daysUntil(time: unknown): number {
   return ms > 0 ? Math.ceil(ms / 86_400_000) : 0
 }
 
-/** Starts a telephone call through the system's dialler. */
+export const NO_NUMBER = '没有可拨打的号码'
+
+/** Starts a telephone call through the system's dialler; a failure is shown, never thrown. */
 export async function phoneCall(phoneNumber: string): Promise<void> {
+  if (!dialText(phoneNumber)) {
+    // an empty row ("--") or a number the service left out
+    ui.toast(NO_NUMBER)
+    return
+  }
   try {
     await phone.call(phoneNumber)
   } catch (e) {
     log.warn('拨号失败', e)
+    ui.toast('拨号失败')
   }
 }
 
-/** Puts the text on the system clipboard. */
+/** Puts the text on the system clipboard; a failure is shown, never thrown. */
 export async function copy(text: string): Promise<void> {
   try {
     await clipboard.setText(String(text ?? ''))
   } catch (e) {
     log.warn('复制失败', e)
+    ui.toast('复制失败')
   }
 }
 

@@ -53,6 +53,9 @@ describe('AButton', () => {
     const t = mount(AButton, { props: { title: '去开通>>', type: 'text', bgColor: 'red' } })
     expect(t.classes()).toContain('a-button--text')
     expect((t.element as HTMLElement).style.background).toBe('')
+    // no default white text on a text button, which has no fill behind it
+    expect((t.element as HTMLElement).style.color).toBe('')
+    expect((mount(AButton, { props: { title: '开通展厅' } }).element as HTMLElement).style.color).toBe('#fff')
   })
 
   it('lays styles over its own values', () => {

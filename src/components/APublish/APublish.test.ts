@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { mem } from '@/platform/testing'
 import { useStore } from '@/store'
-import APopup from '@/components/APopup/index.vue'
+import { Popup } from 'vant'
 import APublish from './index.vue'
 
 type Api = { toggle(side: string): void }
@@ -29,8 +29,9 @@ const highlighted = (w: ReturnType<typeof mount>, rowName: string) =>
   row(w, rowName)
     .findAll('.publish__choice--on')
     .map((b) => b.text())
-const shownStates = (w: ReturnType<typeof mount>) =>
-  (w.findComponent(APopup).emitted('visibleChange') ?? []).map((e) => (e[0] as { show: boolean }).show)
+const isOpen = (w: ReturnType<typeof mount>) => w.findComponent(Popup).props('show') as boolean
+// What the tab bar was told, in order: it follows the sheet.
+const tabBarLog = () => mem.tabBar.log
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -50,7 +51,8 @@ describe('APublish gates', () => {
     api.toggle('bottom')
     await flushPromises()
     expect(mem.ui.toasts).toEqual(['您还未登录，请点击主页-我的,进行登录'])
-    expect(shownStates(w)).toEqual([])
+    expect(isOpen(w)).toBe(false)
+    expect(tabBarLog()).toEqual([])
   })
 
   it.each(['0', '1', '2'])('refuses a member whose authState is %s', async (authState) => {
@@ -59,7 +61,8 @@ describe('APublish gates', () => {
     api.toggle('bottom')
     await flushPromises()
     expect(mem.ui.toasts).toEqual(['您还未认证，不能发布信息！'])
-    expect(shownStates(w)).toEqual([])
+    expect(isOpen(w)).toBe(false)
+    expect(tabBarLog()).toEqual([])
   })
 
   it.each([{ authState: '3' }, {}])('opens for %o and hides the tab bar', async (member) => {
@@ -68,8 +71,10 @@ describe('APublish gates', () => {
     api.toggle('bottom')
     await flushPromises()
     expect(mem.ui.toasts).toEqual([])
-    expect(shownStates(w)).toEqual([true])
+    expect(isOpen(w)).toBe(true)
+    expect(tabBarLog()).toEqual(['hide'])
     expect(mem.tabBar.visible).toBe(false)
+    expect(w.find('.publish__title').text()).toBe('发布信息')
     expect(row(w, 'plates').text()).toBe('基建物资工程项目大宗商品')
   })
 })
@@ -99,7 +104,9 @@ describe('APublish choices', () => {
     expect(mem.ui.toasts).toEqual(toast ? [toast] : [])
 
     await row(w, 'confirm').trigger('click')
-    expect(shownStates(w)).toEqual([true, false])
+    await flushPromises()
+    expect(isOpen(w)).toBe(false)
+    expect(tabBarLog()).toEqual(['hide', 'show'])
     expect(mem.tabBar.visible).toBe(true)
     await vi.advanceTimersByTimeAsync(499)
     expect(mem.navigation.calls).toEqual([])
@@ -121,7 +128,8 @@ describe('APublish choices', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(mem.navigation.calls).toEqual([])
     expect(mem.ui.toasts).toEqual([])
-    expect(shownStates(w)).toEqual([true])
+    expect(isOpen(w)).toBe(true)
+    expect(tabBarLog()).toEqual(['hide'])
   })
 
   it('shows the flash row only for plate "0" with type "0", and keeps the type value across plates', async () => {
@@ -155,14 +163,16 @@ describe('APublish choices', () => {
 })
 
 describe('APublish sheet', () => {
-  it('closes on "closeToggle" and shows the tab bar', async () => {
+  it.each(['"closeToggle"', 'a tap on the mask'])('closes on %s and shows the tab bar', async (how) => {
     signIn({ authState: '3' })
     const { w, api } = mountChooser()
     api.toggle('bottom')
     await flushPromises()
-    mem.events.emit('closeToggle', {})
+    if (how === 'a tap on the mask') await w.find('.van-overlay').trigger('click')
+    else mem.events.emit('closeToggle', {})
     await flushPromises()
-    expect(shownStates(w)).toEqual([true, false])
+    expect(isOpen(w)).toBe(false)
+    expect(tabBarLog()).toEqual(['hide', 'show'])
     expect(mem.tabBar.visible).toBe(true)
   })
 

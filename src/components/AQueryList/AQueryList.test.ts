@@ -179,6 +179,24 @@ describe('AQueryList requests', () => {
     expect(api.isQuerying).toBe(false)
   })
 
+  it.each([
+    ['guest', null, ['您还未登录，请点击主页-我的,进行登录']],
+    ['member', 'T1', []],
+  ])('a reach while the first page is on its way still runs its gates (%s) but asks for no page', async (_, token, toasts) => {
+    if (token) mem.storage.set('token', token)
+    const held = holdAnswers()
+    const { w, api } = mountList()
+    await flushPromises()
+    await api.handleScrollBottom()
+    await flushPromises()
+    expect(mem.ui.toasts).toEqual(toasts)
+    expect(held).toHaveLength(1)
+    held[0].answer(page(rows(1, 10), 25))
+    await flushPromises()
+    expect(shown(w)).toEqual(rows(1, 10).map((r) => r.id))
+    expect(api.isQuerying).toBe(false)
+  })
+
   it('a failed load-more keeps rows and page, and the next reach asks for the same page', async () => {
     mem.storage.set('token', 'T1')
     serve([rows(1, 10)], 25)

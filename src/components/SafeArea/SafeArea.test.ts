@@ -13,6 +13,8 @@ describe('SafeArea', () => {
     expect(style.paddingTop).toBe('30px')
     expect(style.height).toBe('100vh')
     expect(style.background).toContain('#f5f5f5')
+    // drawn at the full screen width, also after the shorthand
+    expect(style.backgroundSize).toBe('100vw auto')
     expect(w.find('.inner').exists()).toBe(true)
     expect(w.find('.safe-area__debug').text()).toBe('DEBUG')
   })

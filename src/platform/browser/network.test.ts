@@ -4,7 +4,7 @@ import { BrowserNetwork, encodeParams, parseHeaders, withQuery } from './network
 // Stands in for XMLHttpRequest: records what was sent, answers as told.
 class FakeXhr {
   static last: FakeXhr
-  static answer: { status: number; headers: string; text: string; response?: unknown } | 'error' | 'timeout' = {
+  static answer: { status: number; headers: string; text: string; response?: unknown } | 'error' | 'timeout' | 'silent' = {
     status: 200,
     headers: 'content-type: application/json\r\nauthorization: Bearer t2\r\n',
     text: '{"code":"0"}',
@@ -35,9 +35,14 @@ class FakeXhr {
   getAllResponseHeaders() {
     return this.answerHeaders
   }
+  aborted = false
+  abort() {
+    this.aborted = true
+  }
   send(body: unknown) {
     this.body = body
     const a = FakeXhr.answer
+    if (a === 'silent') return // the transport neither answers nor gives up
     queueMicrotask(() => {
       if (a === 'error') return this.onerror?.()
       if (a === 'timeout') return this.ontimeout?.()
@@ -108,6 +113,32 @@ describe('browser network', () => {
     install(kind)
     await expect(new BrowserNetwork().request({ url: '/x', timeout: 5 })).rejects.toThrow(kind === 'timeout' ? /timeout/ : /network/)
     expect(FakeXhr.last.timeout).toBe(5)
+  })
+
+  it.each([
+    { what: 'a request', call: (n: BrowserNetwork) => n.request({ url: '/x', timeout: 800 }), limit: 800 },
+    { what: 'a request with no usable limit', call: (n: BrowserNetwork) => n.request({ url: '/x', timeout: 0 }), limit: 60000 },
+    { what: 'an upload', call: (n: BrowserNetwork) => n.upload({ url: '/u', timeout: 800 }), limit: 800 },
+    { what: 'a download', call: (n: BrowserNetwork) => n.download({ url: '/d', timeout: 800 }), limit: 800 },
+  ])('never leaves $what hanging past its time-out, even when the transport stays silent', async ({ call, limit }) => {
+    vi.useFakeTimers()
+    try {
+      install('silent')
+      let outcome: unknown = 'pending'
+      const p = call(new BrowserNetwork()).then(
+        () => (outcome = 'resolved'),
+        (e: Error) => (outcome = e.message),
+      )
+      await vi.advanceTimersByTimeAsync(limit - 1)
+      expect(outcome).toBe('pending')
+      await vi.advanceTimersByTimeAsync(1)
+      await p
+      expect(outcome).toMatch(/:fail timeout$/)
+      expect(FakeXhr.last.timeout).toBe(limit)
+      expect(FakeXhr.last.aborted).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('uploads the form fields, then one file part, without forcing a content type', async () => {

@@ -72,10 +72,52 @@ export function parseHeaders(all: string): Record<string, string> {
   return out
 }
 
-function failure(xhr: XMLHttpRequest, what: string, reject: (e: Error) => void) {
-  xhr.onerror = () => reject(new Error(`${what}:fail network error`))
-  xhr.ontimeout = () => reject(new Error(`${what}:fail timeout`))
-  xhr.onabort = () => reject(new Error(`${what}:fail abort`))
+function limitOf(asked: number | undefined, fallback: number): number {
+  const ms = asked ?? fallback
+  return Number.isFinite(ms) && ms > 0 ? ms : fallback > 0 ? fallback : DEFAULT_TIMEOUTS.request
+}
+
+/**
+ * Settles the transfer exactly once: with its answer, its failure, or a
+ * time-out. The transfer's own time-out is backed by a timer of ours, so no
+ * call ever waits past its limit, whatever the transport does.
+ */
+function guard<T>(
+  xhr: XMLHttpRequest,
+  what: string,
+  ms: number,
+  resolve: (v: T) => void,
+  reject: (e: Error) => void,
+  answer: () => T,
+) {
+  let done = false
+  const finish = (fn: () => void) => {
+    if (done) return
+    done = true
+    clearTimeout(timer)
+    fn()
+  }
+  const fail = (reason: string) => finish(() => reject(new Error(`${what}:fail ${reason}`)))
+  const timer = setTimeout(() => {
+    fail('timeout')
+    try {
+      xhr.abort()
+    } catch {
+      // already finished
+    }
+  }, ms)
+  xhr.timeout = ms
+  xhr.onerror = () => fail('network error')
+  xhr.ontimeout = () => fail('timeout')
+  xhr.onabort = () => fail('abort')
+  xhr.onload = () =>
+    finish(() => {
+      try {
+        resolve(answer())
+      } catch (e) {
+        reject(new Error(`${what}:fail ${e instanceof Error ? e.message : String(e)}`))
+      }
+    })
 }
 
 export class BrowserNetwork implements NetworkPort {
@@ -88,13 +130,11 @@ export class BrowserNetwork implements NetworkPort {
       const sendsBody = method !== 'GET' && method !== 'HEAD'
       const url = sendsBody ? req.url : withQuery(req.url, req.data)
       xhr.open(method, url, true)
-      xhr.timeout = req.timeout ?? this.timeouts.request
       if (req.responseType === 'arraybuffer') xhr.responseType = 'arraybuffer'
       const { body, contentType } = sendsBody ? encodeBody(req.data, req.header) : { body: null, contentType: undefined }
       setHeaders(xhr, req.header)
       if (contentType) xhr.setRequestHeader('Content-Type', contentType)
-      failure(xhr, 'request', reject)
-      xhr.onload = () => {
+      guard(xhr, 'request', limitOf(req.timeout, this.timeouts.request), resolve, reject, () => {
         const header = parseHeaders(xhr.getAllResponseHeaders())
         let data: unknown
         if (req.responseType === 'arraybuffer') data = xhr.response as ArrayBuffer
@@ -108,8 +148,8 @@ export class BrowserNetwork implements NetworkPort {
             }
           }
         }
-        resolve({ statusCode: xhr.status, header, data })
-      }
+        return { statusCode: xhr.status, header, data }
+      })
       xhr.send(body)
     })
   }
@@ -125,11 +165,12 @@ export class BrowserNetwork implements NetworkPort {
       }
       const xhr = new XMLHttpRequest()
       xhr.open('POST', req.url, true)
-      xhr.timeout = req.timeout ?? this.timeouts.uploadFile
       // the browser writes the multipart content type with its boundary
       setHeaders(xhr, req.header, /^content-type$/i)
-      failure(xhr, 'uploadFile', reject)
-      xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
+      guard(xhr, 'uploadFile', limitOf(req.timeout, this.timeouts.uploadFile), resolve, reject, () => ({
+        statusCode: xhr.status,
+        data: xhr.responseText,
+      }))
       xhr.send(form)
     })
   }
@@ -139,7 +180,6 @@ export class BrowserNetwork implements NetworkPort {
       const method = req.method ?? 'GET'
       const xhr = new XMLHttpRequest()
       xhr.open(method, method === 'GET' ? withQuery(req.url, req.data) : req.url, true)
-      xhr.timeout = req.timeout ?? this.timeouts.downloadFile
       xhr.responseType = 'blob'
       const { body, contentType } = method === 'GET' ? { body: null, contentType: undefined } : encodeBody(req.data, req.header)
       setHeaders(xhr, req.header)
@@ -149,13 +189,12 @@ export class BrowserNetwork implements NetworkPort {
         const total = e.lengthComputable ? e.total : 0
         req.onProgress(total ? Math.round((e.loaded / total) * 100) : 0, e.loaded, total)
       }
-      failure(xhr, 'downloadFile', reject)
-      xhr.onload = () => {
+      guard(xhr, 'downloadFile', limitOf(req.timeout, this.timeouts.downloadFile), resolve, reject, () => {
         const header = parseHeaders(xhr.getAllResponseHeaders())
         const blob = xhr.response instanceof Blob ? xhr.response : new Blob([])
         req.onProgress?.(100, blob.size, blob.size)
-        resolve({ statusCode: xhr.status, header, blob })
-      }
+        return { statusCode: xhr.status, header, blob }
+      })
       xhr.send(body)
     })
   }

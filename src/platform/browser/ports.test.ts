@@ -97,7 +97,8 @@ describe('browser dialogs', () => {
     expect(await picked).toBe(1)
 
     const dismissed = ui.actionSheet(['一'])
+    const rejected = expect(dismissed).rejects.toThrow('cancel')
     await tap('.van-action-sheet__cancel')
-    await expect(dismissed).rejects.toThrow('cancel')
+    await rejected
   })
 })
