@@ -50,7 +50,9 @@ describe('App launch', () => {
     mem.events.on('closeToggle', () => {
       throw new Error('chooser gone')
     })
+    mem.tabBar.hide()
     await navigation.switchTab('/pages/page-mine')
+    expect(mem.tabBar.isVisible()).toBe(true)
     expect(mem.navigation.urls('navigateTo')).toEqual(['/pages/page-login'])
     expect(recentLog().some((l) => l.text.includes('这是正常的错误'))).toBe(true)
   })

@@ -3,7 +3,7 @@ import { createApp } from 'vue'
 import { mem } from '@/platform/testing'
 import { DOMAIN, HOST, noticeEndpoint } from '@/env-config'
 import { useStore } from '@/store'
-import { install, registerPlaceholderSessionEvents, setFileManager, setWsClient, useServices, type FileManagerLike, type NoticeClientLike } from '@/app-services'
+import { install, setFileManager, setWsClient, useServices, type FileManagerLike, type NoticeClientLike } from '@/app-services'
 import { http } from '@/utils/request'
 
 describe('settings', () => {
@@ -37,16 +37,12 @@ describe('shared services', () => {
     expect(mem.ui.toasts).toEqual(['你好'])
 
     const fm: FileManagerLike = { open: async () => [{ fileCode: 'F1' }], close() {} }
-    const calls: string[] = []
-    const ws: NoticeClientLike = { url: 'ws://x', connect: () => calls.push('connect'), disconnect: () => calls.push('disconnect') }
+    const ws: NoticeClientLike = { url: 'ws://x', connect() {}, disconnect() {} }
     setFileManager(fm)
     setWsClient(ws)
     expect(g.$fileManager).toBe(fm)
+    expect(g.$wsClient).toBe(ws)
     expect(useServices().$fileManager).toBe(fm)
     expect(useServices().$wsClient).toBe(ws)
-    registerPlaceholderSessionEvents()
-    mem.events.emit('reConnect')
-    mem.events.emit('disConnect')
-    expect(calls).toEqual(['connect', 'disconnect'])
   })
 })

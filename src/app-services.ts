@@ -3,7 +3,6 @@
 // properties (installed by main); `<script setup>` takes them from
 // `useServices()` or imports the named exports below.
 import type { App } from 'vue'
-import { events } from '@/platform'
 import { noticeEndpoint } from '@/env-config'
 import { useStore, type AppStore } from '@/store'
 import { http, type Http } from '@/utils/request'
@@ -57,13 +56,6 @@ let fileManager: FileManagerLike = placeholderFileManager
 let wsClient: NoticeClientLike = new PlaceholderNoticeClient(noticeEndpoint())
 let boundApp: App | null = null
 
-export function getFileManager(): FileManagerLike {
-  return fileManager
-}
-export function getWsClient(): NoticeClientLike {
-  return wsClient
-}
-
 /** Installs the real file manager (the global property follows). */
 export function setFileManager(fm: FileManagerLike): void {
   fileManager = fm
@@ -74,15 +66,6 @@ export function setFileManager(fm: FileManagerLike): void {
 export function setWsClient(client: NoticeClientLike): void {
   wsClient = client
   if (boundApp) boundApp.config.globalProperties.$wsClient = client
-}
-
-/**
- * The "disConnect" and "reConnect" handlers for the placeholder client; the
- * notice client brings its own wiring when it is installed.
- */
-export function registerPlaceholderSessionEvents(): void {
-  events.on('disConnect', () => wsClient.disconnect())
-  events.on('reConnect', () => wsClient.connect())
 }
 
 export interface Services {

@@ -179,6 +179,20 @@ describe('request', () => {
     expect(text).toContain('13800000000')
     for (const secret of ['SECRET-TOKEN-1', 'SECRET-TOKEN-2', 'SECRET-TOKEN-3', 'p@ss-123', CIPHER_KEY]) expect(text).not.toContain(secret)
   })
+
+  it.each([
+    ['form-encoded', { header: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' } }],
+    ['GET', { method: 'GET' as const }],
+  ])('keeps a password out of the debug log when it goes %s', async (_n, opts) => {
+    answer(jsonAnswer(envelope()))
+    await request({ url: '/admin/x', data: { oldPasswd: 'Old#Pw-9', phone: '13800000000' }, ...opts })
+    const text = recentLog()
+      .map((l) => l.text)
+      .join('\n')
+    expect(text).toContain('13800000000')
+    expect(text).not.toContain('Old#Pw-9')
+    expect(text).not.toContain(encodeURIComponent('Old#Pw-9'))
+  })
 })
 
 describe('401 session reset', () => {

@@ -145,7 +145,7 @@ async function sessionReset(body: unknown, sentToken: string, storedBefore: stri
 }
 
 async function handleResponse(res: NetResponse, req: PreparedRequest): Promise<any> {
-  log.debug('answer', req.method, req.url, res.statusCode, res.data)
+  log.debug('answer', req.method, req.url.split('?')[0], res.statusCode, res.data)
   const header = res.header ?? {}
   const data: any = res.data
   const storedBefore = getToken()
@@ -197,7 +197,8 @@ export async function request(options: RequestOptions): Promise<any> {
     const ct = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
     if (ct.toLowerCase().includes(FORM_TYPE) && isPlainObject(req.data)) data = encodePairs(req.data)
   }
-  log.debug('request', req.method, url, data)
+  // the fields before encoding, so the log's masking sees their names
+  log.debug('request', req.method, req.url, req.data)
   const res = await network.request({ url, method: req.method, header, data, responseType: req.responseType, timeout: REQUEST_TIMEOUT })
   return config.handleResponse(res, { ...req, url })
 }

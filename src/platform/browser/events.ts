@@ -5,7 +5,7 @@ export class BrowserEvents implements EventsPort {
   private handlers = new Map<string, { fn: EventHandler; once: boolean }[]>()
   emit(name: string, payload?: unknown) {
     for (const h of [...(this.handlers.get(name) ?? [])]) {
-      if (h.once) this.off(name, h.fn)
+      if (h.once) this.drop(name, h)
       try {
         h.fn(payload)
       } catch (e) {
@@ -22,6 +22,12 @@ export class BrowserEvents implements EventsPort {
   off(name: string, fn?: EventHandler) {
     if (!fn) return void this.handlers.delete(name)
     const list = (this.handlers.get(name) ?? []).filter((h) => h.fn !== fn)
+    if (list.length) this.handlers.set(name, list)
+    else this.handlers.delete(name)
+  }
+  // only this registration: the same handler may also be on for good
+  private drop(name: string, entry: { fn: EventHandler; once: boolean }) {
+    const list = (this.handlers.get(name) ?? []).filter((h) => h !== entry)
     if (list.length) this.handlers.set(name, list)
     else this.handlers.delete(name)
   }

@@ -24,6 +24,10 @@ describe('browser storage', () => {
     expect(s.get('obj')).toEqual({ a: [1, '二'] })
     expect(s.get('n')).toBe(0)
     expect(s.get('missing')).toBe('')
+    // one JSON text per key, as the end-to-end harness preloads it
+    expect(localStorage.getItem('obj')).toBe(JSON.stringify({ a: [1, '二'] }))
+    localStorage.setItem('token', JSON.stringify('tok-1'))
+    expect(s.get('token')).toBe('tok-1')
     localStorage.setItem('plain', 'abc{')
     expect(s.get('plain')).toBe('abc{')
     s.set('obj', undefined)
@@ -71,6 +75,17 @@ describe('browser events', () => {
     e.off('x')
     e.emit('x', 3)
     expect(got).toEqual([1, 'once:1', 2])
+  })
+
+  it('a once registration leaves the same handler registered for good', () => {
+    const e = new BrowserEvents()
+    const got: unknown[] = []
+    const fn = (p?: unknown) => got.push(p)
+    e.on('y', fn)
+    e.once('y', fn)
+    e.emit('y', 1)
+    e.emit('y', 2)
+    expect(got).toEqual([1, 1, 2])
   })
 })
 

@@ -29,7 +29,7 @@ export class MemoryEvents implements EventsPort {
     this.emitted.push({ name, payload })
     const list = [...(this.handlers.get(name) ?? [])]
     for (const h of list) {
-      if (h.once) this.off(name, h.fn)
+      if (h.once) this.handlers.set(name, (this.handlers.get(name) ?? []).filter((x) => x !== h))
       h.fn(payload)
     }
   }
