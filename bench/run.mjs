@@ -8,7 +8,8 @@
 //   event and the next frame.
 // Each run opens a fresh browser context (cold cache). Not a test.
 import { spawn, spawnSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
@@ -27,9 +28,9 @@ function build() {
   if (r.status !== 0) throw new Error('build failed')
 }
 
-/** The stand-in service serving dist/, on a free port. */
-function startService() {
-  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['devservice/main.ts', '--port', '0', '--static', 'dist', '--quiet'], {
+/** The stand-in service serving the build in `dir`, on a free port. */
+function startService(dir) {
+  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['devservice/main.ts', '--port', '0', '--static', dir, '--quiet'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
   })
@@ -48,8 +49,8 @@ function startService() {
   })
 }
 
-function bareHtml() {
-  const html = readFileSync(path.join(DIST, 'index.html'), 'utf8')
+function bareHtml(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8')
   return html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
 }
 
@@ -80,7 +81,10 @@ async function measure(browser, url, kind, bare) {
     if (kind === 'home') {
       await page.addInitScript(watchSections)
       await page.goto(url + '/', { waitUntil: 'commit' })
-      await page.waitForFunction(() => window.__sectionsAt !== undefined, null, { timeout: 60_000, polling: 100 })
+      await page.waitForFunction(() => window.__sectionsAt !== undefined, null, { timeout: 60_000, polling: 100 }).catch(async (e) => {
+        const seen = await page.evaluate(() => document.body?.innerText.slice(0, 200)).catch(() => '')
+        throw new Error(`the home sections never rendered (${e.message}); the page showed: ${JSON.stringify(seen)}`)
+      })
       return await page.evaluate(() => window.__sectionsAt)
     }
     await page.goto(url + BARE_PATH, { waitUntil: 'load' })
@@ -100,9 +104,12 @@ async function main() {
   build()
   const exe = findChromium()
   if (!exe) throw new Error('Chromium not found: install the Debian package `chromium` or set CHROMIUM_PATH')
-  const service = await startService()
+  // a private copy, so a rebuild during the runs cannot pull files away
+  const copy = mkdtempSync(path.join(os.tmpdir(), 'bench-dist-'))
+  cpSync(DIST, copy, { recursive: true })
+  const service = await startService(copy)
   const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS })
-  const bare = bareHtml()
+  const bare = bareHtml(copy)
   const times = { home: [], bare: [] }
   try {
     // one warm-up of each, not counted (the service's first answers, disk caches)
@@ -114,6 +121,7 @@ async function main() {
   } finally {
     await browser.close().catch(() => undefined)
     service.stop()
+    rmSync(copy, { recursive: true, force: true })
   }
   const home = median(times.home)
   const bareMs = median(times.bare)

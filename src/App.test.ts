@@ -8,6 +8,7 @@ import { recentLog } from '@/utils/log'
 import App from './App.vue'
 
 function mountApp() {
+  mem.navigation.stack = ['pages/page-index']
   return mount(App, { global: { stubs: { ScreenHost: true } } })
 }
 

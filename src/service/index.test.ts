@@ -3,6 +3,7 @@ import { jsonAnswer, mem } from '@/platform/testing'
 import type { NetRequest, NetResponse } from '@/platform'
 import { HOST } from '@/env-config'
 import { encrypt_ECB } from '@/utils/cipher'
+import { recentLog } from '@/utils/log'
 import * as service from './index'
 
 const path = (r: NetRequest) => r.url.slice(HOST.length).split('?')[0]
@@ -36,6 +37,10 @@ describe('UserLogin', () => {
     expect([path(login), login.method]).toEqual(['/admin/auth/phone/password', 'POST'])
     expect(login.data).toEqual({ ...form, password: encrypt_ECB('Demo@2024', '738201') })
     expect(login.data).not.toMatchObject({ password: 'Demo@2024' })
+    // the random code is the cipher key of this attempt: it stays out of the log
+    const logged = recentLog().map((l) => l.text).join('\n')
+    expect(logged).toContain('/admin/auth/randomCode')
+    expect(logged).not.toContain('738201')
   })
 
   it.each([

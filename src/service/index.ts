@@ -22,7 +22,7 @@ function noRandomCode(): Record<string, string> {
 }
 
 async function fetchRandomCode(): Promise<string> {
-  const answer: any = await request({ url: '/admin/auth/randomCode', method: 'GET' })
+  const answer: any = await request({ url: '/admin/auth/randomCode', method: 'GET', secretAnswer: true })
   const code = answer?.body
   if (code === undefined || code === null || code === '') throw noRandomCode()
   return String(code)

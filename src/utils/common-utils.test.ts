@@ -85,7 +85,7 @@ describe('platform helpers', () => {
     mem.navigation.unknown.add('pages/page-nope')
     await expect(goTo('/pages/page-nope')).resolves.toBeUndefined()
     expect(mem.navigation.urls('navigateTo')).toEqual(['/pages/page-about?x=1', '/pages/page-nope'])
-    expect(mem.ui.toasts).toEqual(['页面打开失败'])
+    expect(mem.ui.toasts).toEqual(['页面尚未开放'])
   })
 
   it('goTo shows the stack\'s reason without the route', async () => {

@@ -26,6 +26,8 @@ export interface RequestOptions {
   data?: any
   header?: Record<string, string>
   responseType?: 'text' | 'arraybuffer'
+  /** The answer carries a secret (a cipher key): keep its body out of the log. */
+  secretAnswer?: boolean
 }
 
 export interface UploadOptions {
@@ -44,6 +46,7 @@ export interface PreparedRequest {
   data: any
   header: Record<string, string>
   responseType?: 'text' | 'arraybuffer'
+  secretAnswer?: boolean
   /** The token the request went out with ("" without one). */
   sentToken: string
 }
@@ -89,7 +92,7 @@ function beforeRequest(options: RequestOptions): PreparedRequest {
   const dest = textOf(storage.get('VexaDestinationService'))
   if (dest) header['Vexa-Destination-Service'] = dest
   header['X-Vexa-User-Type'] = textOf(storage.get('XVexaUserType')) || '0'
-  return { url: HOST + options.url, method, data, header, responseType: options.responseType, sentToken: token }
+  return { url: HOST + options.url, method, data, header, responseType: options.responseType, secretAnswer: options.secretAnswer, sentToken: token }
 }
 
 function fieldText(v: unknown): string {
@@ -145,7 +148,7 @@ async function sessionReset(body: unknown, sentToken: string, storedBefore: stri
 }
 
 async function handleResponse(res: NetResponse, req: PreparedRequest): Promise<any> {
-  log.debug('answer', req.method, req.url.split('?')[0], res.statusCode, res.data)
+  log.debug('answer', req.method, req.url.split('?')[0], res.statusCode, req.secretAnswer ? '***' : res.data)
   const header = res.header ?? {}
   const data: any = res.data
   const storedBefore = getToken()

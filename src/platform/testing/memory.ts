@@ -21,6 +21,7 @@ import type {
   UiPort,
   UploadRequest,
 } from '../types'
+import { NavigationError } from '../navigation'
 
 export class MemoryEvents implements EventsPort {
   handlers = new Map<string, { fn: EventHandler; once: boolean }[]>()
@@ -247,13 +248,15 @@ export class MemoryTabBar implements TabBarPort {
  */
 export class RecordingNavigation implements NavigationPort {
   calls: { op: string; url?: string; delta?: number }[] = []
-  stack: string[] = ['pages/page-index']
+  // The screen the app starts on; tests that care set it.
+  stack: string[] = []
   guard: ((url: string) => boolean) | null = null
   /** Routes that reject as not yet built. */
   unknown = new Set<string>()
   private check(url: string) {
     const route = url.replace(/^\//, '').split('?')[0]
-    if (this.unknown.has(route)) return Promise.reject(new Error(`unknown route: ${route}`))
+    // the same refusal the real stack gives a route whose screen is not built
+    if (this.unknown.has(route)) return Promise.reject(new NavigationError(`页面尚未开放: ${route}`, route))
     return null
   }
   navigateTo(url: string) {
