@@ -1,8 +1,7 @@
-// The upload page in Chromium against the stand-in. The page runs in a frame of
-// a small parent page on the web root's origin that plays the app's side of the
-// bridge (the app's own side is covered by the unit tests of the file manager
-// and of the browser web views): it says hello, answers UPLOAD with uploadXHR's
-// arguments as data, and records what the page posts.
+// The upload page in Chromium against the stand-in: first opened by the app's
+// own file manager, then in a frame of a small parent page on the web root's
+// origin that plays the app's side of the bridge (it says hello, answers UPLOAD
+// with uploadXHR's arguments as data, and records what the page posts).
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Dialog, Frame, Page } from 'playwright-core'
 import { useApp, DEMO_TOKENS } from './harness'
@@ -27,7 +26,8 @@ const PARENT = (query: string, token: string) => `<!doctype html><meta charset="
     if (!d || d.__childWebView !== true || d.type !== 'WEB_INVOKE_APPSERVICE') return
     window.posted.push(d.data)
     if (d.data.command === 'UPLOAD')
-      f.contentWindow.postMessage({ __childWebView: true, type: 'data', data: { call: 'uploadXHR', args: [${JSON.stringify(token)}, location.origin + '/api/file/file/upload'] } }, location.origin)
+      for (let i = 0; i < (window.twice ? 2 : 1); i++)
+        f.contentWindow.postMessage({ __childWebView: true, type: 'data', data: { call: 'uploadXHR', args: [${JSON.stringify(token)}, location.origin + '/api/file/file/upload'] } }, location.origin)
     if (d.data.command === 'FINISH' || d.data.command === 'CLOSE') window.finish(d.data)
   })
 </script>
@@ -69,6 +69,66 @@ async function rows(frame: Frame): Promise<string[]> {
 async function posted(page: Page): Promise<Posted[]> {
   return page.evaluate(() => (window as any).posted)
 }
+
+/** Starts the app's own `$fileManager.open` in the page and keeps its outcome on window. */
+async function openThroughApp(page: Page, multiple: string, publicAccessible = '') {
+  await page.waitForFunction(() => Boolean((document.querySelector('#app') as any)?.__vue_app__))
+  await page.evaluate(
+    ([m, p]) => {
+      const fm = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$fileManager
+      ;(window as any).outcome = fm.open('资质文件', m, p).then(
+        (v: unknown) => ({ resolved: v }),
+        (e: unknown) => ({ rejected: String(e) }),
+      )
+    },
+    [multiple, publicAccessible],
+  )
+  const frame = await (await page.waitForSelector('iframe#uploader_web_view')).contentFrame()
+  await frame!.waitForSelector('#title')
+  return frame!
+}
+
+describe('upload page opened by the app', () => {
+  it("resolves the caller's promise with two bodies that the stand-in serves back by fileCode", async () => {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
+    const frame = await openThroughApp(page, 'multiple')
+    expect(frame.url()).toMatch(new RegExp(`^${app.url}/file\\.html\\?requestId=[^&]+&uploadTitle=`))
+    await frame.locator('#chooser').setInputFiles([file('营业执照.pdf', '%PDF-1.4 licence', 'application/pdf'), file('清单.xlsx', 'rows')])
+    await app.screenshot(page, 'app-two-files')
+    await frame.locator('#upload').click()
+    const outcome = (await page.evaluate(() => (window as any).outcome)) as { resolved?: any[] }
+    expect(outcome.resolved).toHaveLength(2)
+    await expect.poll(() => page.locator('iframe#uploader_web_view').count()).toBe(0)
+    const served = await Promise.all(
+      outcome.resolved!.map(async (b) => {
+        const res = await fetch(`${app.url}/api/file/file/download`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: DEMO_TOKENS.company, 'X-Vexa-User-Type': '0' },
+          body: JSON.stringify({ fileCode: b.fileCode }),
+        })
+        return [res.status, await res.text()]
+      }),
+    )
+    expect(served).toEqual([
+      [200, '%PDF-1.4 licence'],
+      [200, 'rows'],
+    ])
+    const ups = (await app.requests()).filter((r) => r.path === '/file/file/upload')
+    expect(ups.map((u) => u.headers['authorization'])).toEqual([`Bearer ${DEMO_TOKENS.company}`, `Bearer ${DEMO_TOKENS.company}`])
+    expect(app.consoleErrors(page)).toEqual([])
+  })
+
+  it('the close icon removes the page and leaves the caller unsettled', async () => {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
+    const frame = await openThroughApp(page, '')
+    expect(await frame.locator('#title').textContent()).toBe('资质文件[单文件]')
+    await frame.locator('#close').click()
+    await expect.poll(() => page.locator('iframe#uploader_web_view').count()).toBe(0)
+    const settled = await page.evaluate(() => Promise.race([(window as any).outcome, new Promise((r) => setTimeout(() => r('pending'), 300))]))
+    expect(settled).toBe('pending')
+    expect((await app.requests()).filter((r) => r.path === '/file/file/upload')).toEqual([])
+  })
+})
 
 describe('upload page', () => {
   it('uploads two files in multiple mode; the caller gets two bodies the stand-in serves back by fileCode', async () => {
@@ -147,9 +207,10 @@ describe('upload page', () => {
     }
   })
 
-  it('a file the service refuses fails the batch; a second tap while uploading is ignored', async () => {
+  it('a file the service refuses fails the batch; a second tap or a repeated uploadXHR while uploading is ignored', async () => {
     const o = await openUploadPage({ multiple: 'multiple' })
     try {
+      await o.page.evaluate(() => ((window as any).twice = true))
       await app.control('failNext', { path: '/file/file/upload', status: 200, code: '1', msg: '文件过大' })
       await o.frame.locator('#chooser').setInputFiles([file('a.pdf', 'a'), file('b.pdf', 'b')])
       await o.frame.locator('#upload').evaluate((b: HTMLElement) => {

@@ -70,9 +70,15 @@ describe('upload and download', () => {
   it.each([
     ['an upload without a token', async () => (await upload('a.txt', 'text/plain', 'x', {}, '')).status, 401],
     ['a download without a token', async () => (await download('FD-5C3B0001')).status, 401],
-    ['a download of an unknown code', async () => (await download('FU-99999999', DEMO_TOKENS.company)).status, 404],
   ])('refuses %s', async (_n, run, status) => {
     expect(await run()).toBe(status)
+  })
+
+  it.each(['FU-99999999', ''])('answers a download of an unknown code %j with a failed envelope, not bytes', async (code) => {
+    const res = await download(code, DEMO_TOKENS.company)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toContain('application/json')
+    expect((await res.json()).code).not.toBe('0')
   })
 
   it('answers an upload without a file part with a failed envelope', async () => {

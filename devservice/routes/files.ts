@@ -55,7 +55,8 @@ export default function (r: Router) {
       if (f) return attachment(f.data, f.contentType, f.fileName)
       const pic = pictures.get(code)
       if (pic) return attachment(pic.data, pic.contentType, `${code}.png`)
-      return fail('文件不存在', '404', 404)
+      // as the service does: a JSON envelope instead of bytes, which callers read as "no file"
+      return fail('文件不存在', '404')
     },
     { auth: 'member' },
   )

@@ -360,7 +360,17 @@ describe('home screen: taps', () => {
     await w!.find('[data-test="location"]').trigger('click')
     await flushPromises()
     expect(mem.navigation.urls('navigateTo')).toEqual(['/pages/page-location'])
-    expect(mem.ui.toasts).toEqual(['unknown route: pages/page-location'])
+    expect(mem.ui.toasts).toEqual(['页面尚未开放'])
+  })
+
+  it('a tab that cannot open says so too', async () => {
+    signIn()
+    mem.navigation.unknown.add('pages/page-price-data')
+    await open()
+    await w!.find('[data-test="section-price"] [data-test="card-link"]').trigger('click')
+    await flushPromises()
+    expect(mem.navigation.urls('switchTab')).toEqual(['/pages/page-price-data'])
+    expect(mem.ui.toasts).toEqual(['页面尚未开放'])
   })
 
   it('the feature cards open their screens without a gate', async () => {

@@ -83,6 +83,8 @@ describe('downloadFile', () => {
   it.each([
     [{ statusCode: 500, header: {}, blob: new Blob([]) }],
     [{ statusCode: 401, header: {}, blob: new Blob([]) }],
+    // the service's envelope for a code it has no file for
+    [{ statusCode: 200, header: { 'Content-Type': 'application/json;charset=UTF-8' }, blob: new Blob(['{"code":"404","msg":"文件不存在"}']) }],
   ])('status $statusCode hides the mask and saves and shows nothing', async (answer) => {
     mem.network.downloadHandler = () => answer
     await downloadFile({ fileCode: 'FC5', name: 'a.pdf' }, 't')

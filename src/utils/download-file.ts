@@ -118,6 +118,11 @@ export async function downloadFile(file: DownloadableFile, token?: string): Prom
     log.debug('Download failed: ', res.statusCode)
     return
   }
+  // a service envelope instead of the file's bytes: there is no such file
+  if (/^application\/json/i.test(headerOf(res.header, 'content-type'))) {
+    log.debug('Download failed: ', 'no file for', fileCode)
+    return
+  }
   const fileType = fileTypeOf(localName)
   let data: Blob | undefined
   try {
@@ -133,4 +138,9 @@ export async function downloadFile(file: DownloadableFile, token?: string): Prom
   } catch (e) {
     showError(e)
   }
+}
+
+function headerOf(header: Record<string, string>, name: string): string {
+  const key = Object.keys(header ?? {}).find((k) => k.toLowerCase() === name)
+  return key === undefined ? '' : String(header[key])
 }

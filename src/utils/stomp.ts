@@ -117,7 +117,10 @@ export class StompClient {
       this.connected = false
       this.subscriptions.clear()
       // A socket that never opened is not retried; the next "reConnect" tries again.
-      if (!opened) return
+      if (!opened) {
+        log.debug('WebSocket连接失败')
+        return
+      }
       log.debug('WebSocket已断开')
       this.scheduleReconnect()
     }
