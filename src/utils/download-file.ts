@@ -1,6 +1,7 @@
 // Documents onto the handset: templates from the web root, attachments by file
 // code; attachments are kept in the saved files, both open in the viewer.
 import { network, system, ui } from '@/platform'
+import type { DownloadRequest, DownloadResponse } from '@/platform/types'
 import { files } from '@/platform/files'
 import { documents } from '@/platform/documents'
 import { DOMAIN, HOST } from '@/env-config'
@@ -57,13 +58,12 @@ function showError(e: unknown) {
   if (text) $message(text)
 }
 
-/** Downloads a file of the web root and opens it in the viewer. */
-export async function downloadGet(path: string): Promise<void> {
-  const p = String(path ?? '')
+/** The download under the loading mask; a failure or a status other than 200 is only logged. */
+async function fetchFile(req: DownloadRequest): Promise<DownloadResponse | undefined> {
   ui.showLoading('下载中~')
   let res
   try {
-    res = await network.download({ url: DOMAIN + p, method: 'GET' })
+    res = await network.download(req)
   } catch (e) {
     log.debug('下载失败', e)
     return
@@ -74,12 +74,23 @@ export async function downloadGet(path: string): Promise<void> {
     log.debug('Download failed: ', res.statusCode)
     return
   }
-  const name = p.split('/').pop() || p
+  return res
+}
+
+async function openInViewer(data: Blob, name: string, fileType: string) {
   try {
-    await documents.open({ data: res.blob, name, fileType: fileTypeOf(p), showMenu: true })
+    await documents.open({ data, name, fileType, showMenu: true })
   } catch (e) {
     showError(e)
   }
+}
+
+/** Downloads a file of the web root and opens it in the viewer. */
+export async function downloadGet(path: string): Promise<void> {
+  const p = String(path ?? '')
+  const res = await fetchFile({ url: DOMAIN + p, method: 'GET' })
+  if (!res) return
+  await openInViewer(res.blob, p.split('/').pop() || p, fileTypeOf(p))
 }
 
 /** Downloads an attachment by its file code, keeps it in the saved files and opens it. */
@@ -98,26 +109,14 @@ export async function downloadFile(file: DownloadableFile, token?: string): Prom
   if (token !== undefined && token !== null) header.Authorization = String(token)
   header['Content-Type'] = 'application/json'
   const ios = system.info().platform === 'ios'
-  ui.showLoading('下载中~')
-  let res
-  try {
-    res = await network.download({
-      url: HOST + '/file/file/download',
-      method: 'POST',
-      header,
-      data: ios ? JSON.stringify({ fileCode }) : { fileCode },
-      onProgress: (progress) => log.debug('下载进度', progress),
-    })
-  } catch (e) {
-    log.debug('下载失败', e)
-    return
-  } finally {
-    ui.hideLoading()
-  }
-  if (res.statusCode !== 200) {
-    log.debug('Download failed: ', res.statusCode)
-    return
-  }
+  const res = await fetchFile({
+    url: HOST + '/file/file/download',
+    method: 'POST',
+    header,
+    data: ios ? JSON.stringify({ fileCode }) : { fileCode },
+    onProgress: (progress) => log.debug('下载进度', progress),
+  })
+  if (!res) return
   // a service envelope instead of the file's bytes: there is no such file
   if (/^application\/json/i.test(headerOf(res.header, 'content-type'))) {
     log.debug('Download failed: ', 'no file for', fileCode)
@@ -133,11 +132,7 @@ export async function downloadFile(file: DownloadableFile, token?: string): Prom
     return
   }
   if (!data) return
-  try {
-    await documents.open({ data, name: localName, fileType, showMenu: true })
-  } catch (e) {
-    showError(e)
-  }
+  await openInViewer(data, localName, fileType)
 }
 
 function headerOf(header: Record<string, string>, name: string): string {

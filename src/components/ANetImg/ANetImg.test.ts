@@ -53,6 +53,38 @@ describe('ANetImg', () => {
     expect(srcs(w)).toEqual([`memory://${path}`])
   })
 
+  it('images of one code shown together share one download and all show it', async () => {
+    let answer: ((r: DownloadResponse) => void) | undefined
+    mem.network.downloadHandler = () => new Promise((resolve) => (answer = resolve))
+    const a = mount(ANetImg, { props: { fileCode: 'PF-S' } })
+    const b = mount(ANetImg, { props: { fileCode: 'PF-S' } })
+    const both = mount(ANetImg, { props: { fileCode: 'PF-S,PF-S', showAll: true } })
+    await flushPromises()
+    expect(mem.network.downloads).toHaveLength(1)
+    answer!(ok('PF-S'))
+    await flushPromises()
+    expect(mem.files.saved).toHaveLength(1)
+    const shown = `memory://${mem.storage.get('PATH_PF-S')}`
+    expect([...srcs(a), ...srcs(b), ...srcs(both)]).toEqual([shown, shown, shown, shown])
+  })
+
+  it('a failed shared download fails for all who waited and a later image tries again', async () => {
+    let answer: ((r: DownloadResponse) => void) | undefined
+    mem.network.downloadHandler = () => new Promise((resolve) => (answer = resolve))
+    const a = mount(ANetImg, { props: { fileCode: 'PF-F' } })
+    const b = mount(ANetImg, { props: { fileCode: 'PF-F' } })
+    await flushPromises()
+    answer!({ statusCode: 500, header: {}, blob: new Blob([]) })
+    await flushPromises()
+    expect(mem.network.downloads).toHaveLength(1)
+    expect([...srcs(a), ...srcs(b)]).toEqual([])
+    serveAll()
+    const later = mount(ANetImg, { props: { fileCode: 'PF-F' } })
+    await flushPromises()
+    expect(mem.network.downloads).toHaveLength(2)
+    expect(srcs(later)).toEqual([`memory://${mem.storage.get('PATH_PF-F')}`])
+  })
+
   it.each([
     ['a 404', () => ({ statusCode: 404, header: {}, blob: new Blob([]) })],
     ['a failed save', () => ((mem.files.failNextSave = new Error('disk full')), ok('x'))],

@@ -28,8 +28,20 @@ async function download(code: string): Promise<string> {
   return shown
 }
 
+// Loads under way, one per code: pictures of one code on one screen wait for
+// the same download instead of each fetching and saving it again.
+const inFlight = new Map<string, Promise<string>>()
+
 /** The displayable address of the picture of `code`; rejects when it cannot be had. */
-export async function loadPicture(code: string): Promise<string> {
+export function loadPicture(code: string): Promise<string> {
+  const running = inFlight.get(code)
+  if (running) return running
+  const p = loadOnce(code).finally(() => inFlight.delete(code))
+  inFlight.set(code, p)
+  return p
+}
+
+async function loadOnce(code: string): Promise<string> {
   const key = PATH_PREFIX + code
   const saved = storage.get<string>(key)
   if (typeof saved === 'string' && saved) {

@@ -2,13 +2,8 @@
 // with window.postMessage through our bridge script; messages count only when
 // they come from that iframe's window and from the origin the view was opened on,
 // and the app posts only to that origin.
-import {
-  WEBVIEW_ENVELOPE,
-  type ChildWebView,
-  type WebViewMessageHandler,
-  type WebViewPort,
-  type WebViewStyle,
-} from '../webview'
+import { WEBVIEW_ENVELOPE, type ChildWebView, type WebViewStyle } from '../webview'
+import { WebViewRegistry } from '../webview-registry'
 
 interface Envelope {
   [WEBVIEW_ENVELOPE]: true
@@ -81,36 +76,19 @@ class FrameView implements ChildWebView {
   }
 }
 
-export class BrowserWebViews implements WebViewPort {
-  private live = new Map<string, FrameView>()
-  private handlers: WebViewMessageHandler[] = []
+export class BrowserWebViews extends WebViewRegistry<FrameView> {
   constructor() {
+    super()
     window.addEventListener('message', (ev) => this.receive(ev))
   }
-  open(id: string, url: string, style: WebViewStyle): ChildWebView {
-    this.live.get(id)?.close()
-    const v = new FrameView(id, url, style, this)
-    this.live.set(id, v)
-    return v
-  }
-  find(id: string) {
-    return this.live.get(id)
-  }
-  onMessage(handler: WebViewMessageHandler) {
-    this.handlers.push(handler)
-    return () => {
-      this.handlers = this.handlers.filter((h) => h !== handler)
-    }
-  }
-  drop(v: FrameView) {
-    if (this.live.get(v.id) === v) this.live.delete(v.id)
+  protected create(id: string, url: string, style: WebViewStyle) {
+    return new FrameView(id, url, style, this)
   }
   private receive(ev: MessageEvent) {
     if (!isEnvelope(ev.data) || ev.data.type === 'hello') return
     for (const v of this.live.values()) {
       if (!v.accepts(ev)) continue
-      const m = { viewId: v.id, type: ev.data.type, data: ev.data.data }
-      for (const h of [...this.handlers]) h(m)
+      this.deliver({ viewId: v.id, type: ev.data.type, data: ev.data.data })
       return
     }
   }

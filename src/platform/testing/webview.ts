@@ -1,4 +1,5 @@
-import type { ChildWebView, WebViewMessage, WebViewMessageHandler, WebViewPort, WebViewStyle } from '../webview'
+import type { ChildWebView, WebViewMessage, WebViewStyle } from '../webview'
+import { WebViewRegistry } from '../webview-registry'
 
 export class MemoryWebView implements ChildWebView {
   closed = false
@@ -27,31 +28,16 @@ export class MemoryWebView implements ChildWebView {
 }
 
 /** In-memory child web views: `opened` lists every view, `handlers` the app's listeners. */
-export class MemoryWebViews implements WebViewPort {
+export class MemoryWebViews extends WebViewRegistry<MemoryWebView> {
   opened: MemoryWebView[] = []
-  private live = new Map<string, MemoryWebView>()
-  private handlers: WebViewMessageHandler[] = []
-  open(id: string, url: string, style: WebViewStyle) {
-    this.live.get(id)?.close()
+  protected create(id: string, url: string, style: WebViewStyle) {
     const v = new MemoryWebView(id, url, { ...style }, this)
     this.opened.push(v)
-    this.live.set(id, v)
     return v
   }
-  find(id: string) {
-    return this.live.get(id)
-  }
-  onMessage(handler: WebViewMessageHandler) {
-    this.handlers.push(handler)
-    return () => {
-      this.handlers = this.handlers.filter((h) => h !== handler)
-    }
-  }
-  drop(v: MemoryWebView) {
-    if (this.live.get(v.id) === v) this.live.delete(v.id)
-  }
-  deliver(m: WebViewMessage) {
-    for (const h of [...this.handlers]) h(m)
+  // open to the views: their pages post through it
+  override deliver(m: WebViewMessage) {
+    super.deliver(m)
   }
   last(): MemoryWebView | undefined {
     return this.opened[this.opened.length - 1]
