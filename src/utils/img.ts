@@ -1,10 +1,10 @@
 // The app's fixed picture table: screens take these pictures by key rather than by file.
 import tuijian from '@/static/img/tuijian.svg'
 import right from '@/static/img/right.svg'
-import banner from '@/static/img/banner.png'
+import banner from '@/static/img/banner.jpg'
 import price_info from '@/static/img/price_info.svg'
 import hot from '@/static/img/hot.svg'
-import ziyyimg from '@/static/img/ziyyimg.png'
+import ziyyimg from '@/static/img/ziyyimg.jpg'
 import tmpPng from '@/static/img/tmpPng.png'
 import preview from '@/static/img/preview.svg'
 import yjbg from '@/static/img/yjbg.svg'
