@@ -91,6 +91,16 @@ describe('home screen', () => {
 
   it('signed out: search and messages only toast; "基建物资" hands its plate to the information tab', async () => {
     const page = await app.openApp()
+    // the information tab takes the key away once it has read it, so keep what was written
+    await page.evaluate(() => {
+      const writes: string[] = []
+      ;(window as unknown as { __typeWrites: string[] }).__typeWrites = writes
+      const set = Storage.prototype.setItem
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'type') writes.push(value)
+        return set.call(this, key, value)
+      }
+    })
     await page.locator(shown('pages/page-index')).waitFor()
 
     await page.locator(`${HOME} [data-test="search"]`).click()
@@ -103,7 +113,7 @@ describe('home screen', () => {
 
     await page.locator(`${HOME} [data-test="shortcut"]`, { hasText: '基建物资' }).click()
     await page.locator(shown('pages/page-busiInfo')).waitFor()
-    expect(await page.evaluate(() => localStorage.getItem('type'))).toBe(JSON.stringify('基建物资'))
+    expect(await page.evaluate(() => (window as unknown as { __typeWrites: string[] }).__typeWrites)).toEqual([JSON.stringify('基建物资')])
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/page-busiInfo')
   })
 

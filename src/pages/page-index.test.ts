@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { jsonAnswer, mem } from '@/platform/testing'
-import type { NetRequest } from '@/platform'
+import { tabBar, type NetRequest } from '@/platform'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
 import { HOST } from '@/env-config'
@@ -26,7 +26,15 @@ const orders = rows(10, (i) => ({
   budgetPrice: 126.5,
 }))
 const prices = rows(10, (i) => ({ id: String(600101 + i), name: '螺纹钢', regionName: '湖北省/武汉市', priceFactory: 3720 + i, unit: '吨' }))
-const invites = rows(10, (i) => ({ id: String(7001 + i), title: `资源邀约${i + 1}`, urgent: i === 0 ? '1' : '', status: '征集中', collectType: '1' }))
+const invites = rows(10, (i) => ({
+  id: String(7001 + i),
+  title: `资源邀约${i + 1}`,
+  urgent: i === 0,
+  status: i === 1 ? '洽谈中' : '征集中',
+  collectType: i === 2 ? '0' : '1',
+  ...(i === 1 ? {} : { viewCount: 37 + i }),
+  endTime: i === 2 ? '' : '2030-03-01 18:00:00',
+}))
 
 const ok = (body: unknown) => jsonAnswer({ code: '0', msg: '成功', detail: '', body })
 let failLists = false
@@ -135,6 +143,16 @@ describe('home screen: load and show', () => {
     expect(store.updateMsg).toHaveBeenCalledTimes(2)
   })
 
+  it('a show takes the middle button back from the tab that bound it meanwhile', async () => {
+    await open()
+    const other = vi.fn()
+    tabBar.onMidButtonTap(other)
+    await show()
+    mem.tabBar.tapMid()
+    expect(other).not.toHaveBeenCalled()
+    expect(mem.ui.toasts).toEqual(['您还未登录，请点击主页-我的,进行登录'])
+  })
+
   it('one "refreshApp" after ten shows reloads the three lists exactly once', async () => {
     await open()
     for (let i = 0; i < 9; i++) await show()
@@ -211,6 +229,7 @@ describe('home screen: shared links', () => {
     expect(mem.launch.args()).toBe('')
     expect(mem.navigation.urls('navigateTo')).toEqual([])
     expect(mem.storage.get('mbrCode')).toBe('')
+    expect(mem.ui.toasts).toEqual(['分享链接无法识别'])
     expect(w!.findAll('[data-test="info-row"]')).toHaveLength(3)
   })
 
@@ -301,6 +320,28 @@ describe('home screen: what it shows', () => {
     expect(second.text()).toContain('供')
     expect(second.text()).toContain('已结束')
     expect(second.classes()).toContain('info-row--ended')
+    const GREY = '#999999'
+    const tagColours = (row: typeof first) => row.findAll('.a-tag').map((t) => (t.element as HTMLElement).style.color)
+    expect(tagColours(first)).toHaveLength(2)
+    expect(tagColours(first)).not.toContain(GREY)
+    expect(tagColours(second)).toEqual([GREY, GREY])
+  })
+
+  it('an invitation row: urgent badge by the title, status, short-term badge, views, end date', async () => {
+    await open()
+    const [first, second, third] = w!.findAll('[data-test="hot-row"]')
+    expect(first.find('.hot-row__head [data-test="urgent"]').exists()).toBe(true)
+    expect(first.find('.hot-row__head').text()).toBe('资源邀约1征集中')
+    expect(first.find('[data-test="short-term"]').exists()).toBe(true)
+    expect(first.find('.hot-row__views').text()).toBe('37')
+    expect(first.find('.hot-row__end').text()).toBe('2030-03-01 | 截止')
+    // no count from the service shows 0
+    expect(second.find('[data-test="urgent"]').exists()).toBe(false)
+    expect(second.find('.hot-row__head').text()).toBe('资源邀约2洽谈中')
+    expect(second.find('.hot-row__views').text()).toBe('0')
+    // long-term and without an end date
+    expect(third.find('[data-test="short-term"]').exists()).toBe(false)
+    expect(third.text()).not.toContain('截止')
   })
 })
 
@@ -311,6 +352,21 @@ describe('home screen: taps', () => {
     await w!.find('[data-test="message"]').trigger('click')
     expect(mem.ui.toasts).toEqual(['您还未登录，请点击主页-我的,进行登录', '您还未登录，请点击主页-我的,进行登录'])
     expect(mem.navigation.calls).toEqual([])
+  })
+
+  it.each([
+    ['banner', '/pages/page-industrialProd'],
+    ['ziyyimg', '/pages/page-resourceInvite'],
+    ['section-hot"] [data-test="card-link', '/pages/page-resourceInvite'],
+  ])('%s: the login gate, then %s', async (sel, route) => {
+    await open()
+    await w!.find(`[data-test="${sel}"]`).trigger('click')
+    expect(mem.ui.toasts).toEqual(['您还未登录，请点击主页-我的,进行登录'])
+    expect(mem.navigation.calls).toEqual([])
+    signIn({ authState: '1', mbrType: '1' })
+    await w!.find(`[data-test="${sel}"]`).trigger('click')
+    await flushPromises()
+    expect(mem.navigation.urls('navigateTo')).toEqual([route])
   })
 
   it('signed in and certified: the gated taps open their screens', async () => {

@@ -51,6 +51,13 @@ describe('version check', () => {
     expect(mem.systemBrowser.opened).toEqual([DOMAIN + 'app/quillmere.apk'])
   })
 
+  it('a dialog that cannot show ends the check quietly', async () => {
+    answer({ hasUpgrade: true, latestVersion: '1.2.0' })
+    vi.spyOn(mem.ui, 'dialog').mockRejectedValueOnce(new Error('no window'))
+    await expect(getUpdate()).resolves.toBeUndefined()
+    expect(mem.systemBrowser.opened).toEqual([])
+  })
+
   it.each([
     ['no answer', () => Promise.reject(new Error('offline'))],
     ['no body', () => jsonAnswer({ code: '0', msg: '' })],

@@ -69,12 +69,19 @@ export async function getUpdate(opts: UpdateOptions = {}): Promise<void> {
     return
   }
   const forced = isForcedUpdate(version, String(info.latestVersion ?? ''))
-  const answer = await ui.dialog({
-    title: '检测到有新版本！',
-    content: '请升级app到最新版本！',
-    confirmText: '立即升级',
-    cancelText: forced ? '退出' : '暂不升级',
-  })
+  let answer
+  try {
+    answer = await ui.dialog({
+      title: '检测到有新版本！',
+      content: '请升级app到最新版本！',
+      confirmText: '立即升级',
+      cancelText: forced ? '退出' : '暂不升级',
+    })
+  } catch (e) {
+    // the home screen runs this unattended: a dialog that cannot show ends the check quietly
+    log.warn('升级对话框无法显示', e)
+    return
+  }
   if (answer.confirm) {
     await fetchPackage()
     return
