@@ -60,6 +60,11 @@ interface FailRule {
   msg?: string
 }
 
+interface AnswerRule {
+  path: string
+  reply: Reply
+}
+
 interface ApiRoute {
   method: string
   path: string
@@ -259,6 +264,7 @@ export async function createService(opts: ServiceOptions = {}): Promise<Service>
   const socketRoutes: SocketRoute[] = []
   const controls = new Map<string, (body: any) => unknown>()
   let failRules: FailRule[] = []
+  let answerRules: AnswerRule[] = []
   let recorded: RecordedRequest[] = []
 
   const router: Router = {
@@ -281,12 +287,23 @@ export async function createService(opts: ServiceOptions = {}): Promise<Service>
   router.control('reset', () => {
     resetAll()
     failRules = []
+    answerRules = []
     recorded = []
     return { ok: true }
   })
   router.control('failNext', (b: any) => {
     if (!b || typeof b.path !== 'string') throw Object.assign(new Error('failNext needs a path'), { status: 400 })
     failRules.push({ path: b.path, status: Number(b.status ?? 200), code: b.code, msg: b.msg })
+    return { ok: true }
+  })
+  // Any answer at all, malformed ones included: { path, status?, json?, raw?, contentType? }.
+  router.control('answerNext', (b: any) => {
+    if (!b || typeof b.path !== 'string') throw Object.assign(new Error('answerNext needs a path'), { status: 400 })
+    const reply: Reply = { status: Number(b.status ?? 200) }
+    if ('json' in b) reply.json = b.json
+    else if (typeof b.raw === 'string') reply.raw = b.raw
+    if (typeof b.contentType === 'string') reply.contentType = b.contentType
+    answerRules.push({ path: b.path, reply })
     return { ok: true }
   })
   router.control('expireToken', (b: any) => ({ ok: true, expired: expireToken(String(b?.token ?? '')) }))
@@ -381,6 +398,8 @@ export async function createService(opts: ServiceOptions = {}): Promise<Service>
         const code = rule.code ?? (rule.status === 200 ? '1' : String(rule.status))
         return { status: rule.status, json: { code, msg: rule.msg ?? '服务异常，请稍后重试', detail: null, body: null } }
       }
+      const answerAt = answerRules.findIndex((r) => r.path === p || r.path === API_PREFIX + p)
+      if (answerAt !== -1) return answerRules.splice(answerAt, 1)[0].reply
       const route = findRoute(apiRoutes, method, p)
       if (!route) return { status: 404, json: { code: '404', msg: '接口不存在', detail: null, body: null } }
       if (route.auth === 'member' && !ctx.member) return { status: 401, json: UNAUTHORIZED }

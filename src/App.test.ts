@@ -101,4 +101,18 @@ describe('App launch', () => {
     expect(s.getMemberSelf.mbrCode).toBe('M10086')
     expect(s.getUserAvatar).toBe('data:old')
   })
+
+  it.each([
+    ['a list', jsonAnswer({ code: '0', msg: '', detail: '', body: [member] })],
+    ['text', jsonAnswer({ code: '0', msg: '', detail: '', body: '会员' })],
+    ['a non-JSON page', { statusCode: 200, header: { 'Content-Type': 'text/html' }, data: '<html></html>' }],
+  ])('a member answer holding %s keeps the stored record', async (_n, answer) => {
+    mem.storage.set('token', 'T')
+    const s = useStore()
+    s.setMemberSelf({ ...member })
+    serve({ '/rms/member/self': () => answer })
+    mountApp()
+    await flushPromises()
+    expect(s.getMemberSelf).toEqual(member)
+  })
 })

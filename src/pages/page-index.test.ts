@@ -443,3 +443,49 @@ describe('home screen: taps', () => {
     ])
   })
 })
+
+describe('home screen: answers it cannot fully read', () => {
+  const INFO = '/rms/public/order/page-infra'
+  const PRICE = '/rms/public/price/page-guide'
+  const HOT = '/rms/public/collects'
+  const ROW = { info: 'info-row', price: 'cj-item', hot: 'hot-row' } as const
+  const FULL = { info: 3, price: 10, hot: 3 }
+
+  it.each([
+    ['info rows that are null or miss fields', INFO, { data: [null, { id: '1' }, 'x', { ...orders[0], budgetPrice: '面议', stageType: '9' }] }, { info: 2 }],
+    ['price rows that are null or no records', PRICE, { data: [null, 7, {}] }, { price: 1 }],
+    ['invitation rows that are null or empty', HOT, { data: [null, {}] }, { hot: 1 }],
+    ['a body that is null', INFO, null, { info: 0 }],
+    ['a body that is text', PRICE, '暂无', { price: 0 }],
+    ['data that is no list', HOT, { data: { a: 1 } }, { hot: 0 }],
+  ])('%s: the readable rows show, the other lists fill', async (_n, url, body, counts) => {
+    const normal = mem.network.handler!
+    mem.network.handler = (req) => (path(req) === url ? ok(body) : normal(req))
+    await open()
+    const want = { ...FULL, ...counts }
+    for (const k of ['info', 'price', 'hot'] as const) {
+      expect(w!.findAll(`[data-test="${ROW[k]}"]`)).toHaveLength(want[k])
+    }
+    if (want.info === 0) expect(w!.find('[data-test="section-info"] .a-list__empty').exists()).toBe(true)
+    expect(w!.find('.spinner').exists()).toBe(false)
+    // taps still work
+    await w!.find('[data-test="search"]').trigger('click')
+    expect(mem.ui.toasts).toContain('您还未登录，请点击主页-我的,进行登录')
+  })
+
+  it('a row without name, end time or a known stage shows blanks, and its tap still opens', async () => {
+    signIn()
+    const normal = mem.network.handler!
+    mem.network.handler = (req) =>
+      path(req) === '/rms/order/portal/page-infra' ? ok({ data: [{ id: '9', budgetPrice: '面议', stageType: '9' }] }) : normal(req)
+    await open()
+    const row = w!.get('[data-test="info-row"]')
+    expect(row.classes()).not.toContain('info-row--ended')
+    expect(row.find('.info-row__ribbon').exists()).toBe(false)
+    expect(row.find('.info-row__name').text()).toBe('')
+    expect(row.text()).toContain('剩余0天')
+    expect(row.text()).toContain('￥面议万元')
+    await row.trigger('click')
+    expect(mem.navigation.urls('navigateTo')).toContain('/pages/page-busiInfo-detail?id=9')
+  })
+})

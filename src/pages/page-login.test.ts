@@ -286,6 +286,35 @@ describe('after a successful sign-in', () => {
   })
 })
 
+describe('sign-in answers that are no sign-in', () => {
+  const html: NetResponse = { statusCode: 200, header: { 'Content-Type': 'text/html' }, data: '<html>维护中</html>' }
+  const empty: NetResponse = { statusCode: 200, header: {}, data: '' }
+  it.each([
+    ['a non-JSON 200', 'passwd', html],
+    ['an empty 200', 'passwd', empty],
+    ['success without a token', 'passwd', ok(null)],
+    ['a non-JSON 200', 'code', html],
+  ])('%s in %s mode: 登录失败, nothing loaded, the typed values stay', async (_n, mode, answer) => {
+    serve({ '/admin/auth/phone/password': () => answer, '/admin/auth/phone/authcode': () => answer })
+    if (mode === 'code') {
+      await tap('mode-code')
+      await type('phone', '13871234567')
+      await type('sms-code', '246810')
+      await tap('agree')
+    } else {
+      await fillPassword()
+    }
+    await submit()
+    expect(mem.ui.toasts).toEqual(['登录失败'])
+    expect(mem.ui.loading).toBeNull()
+    expect(sent('/rms/member/self')).toEqual([])
+    expect(mem.navigation.urls('switchTab')).toEqual([])
+    expect((w.find('[data-test="phone"] input').element as HTMLInputElement).value).toBe('13871234567')
+    const kept = mode === 'code' ? ['sms-code', '246810'] : ['password', 'Demo@2024']
+    expect((w.find(`[data-test="${kept[0]}"] input`).element as HTMLInputElement).value).toBe(kept[1])
+  })
+})
+
 describe('SMS code', () => {
   it('asks for a number first', async () => {
     await tap('mode-code')

@@ -40,6 +40,14 @@ describe('ACJItem', () => {
     expect(show({ ...row, ...over }).get(`[data-test=${field}]`).text()).toBe(text)
   })
 
+  it('a row the service sent as null shows as an empty row', () => {
+    const w = show(null as unknown as PriceGuideItem)
+    expect(w.get('[data-test=name]').text()).toBe('')
+    expect(w.get('[data-test=spec]').text()).toBe('规格: --')
+    expect(w.get('[data-test=region]').text()).toBe('区域:--')
+    expect(w.get('[data-test=price]').text()).toBe('￥--')
+  })
+
   it('a signed-out tap shows the sign-in text and sends nothing', async () => {
     await show(row).trigger('click')
     await flushPromises()
