@@ -16,7 +16,8 @@ import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-const DIST = path.join(root, 'dist')
+// BENCH_DIST measures another build directory (e.g. one built with --outDir)
+const DIST = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(root, 'dist')
 const RUNS = Number(process.env.BENCH_RUNS || 9)
 const CPU_SLOWDOWN = 4
 const BARE_PATH = '/__bench/bare.html'
@@ -75,7 +76,8 @@ async function measure(browser, url, kind, bare) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   try {
     const page = await context.newPage()
-    await page.route(`**${BARE_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: bare }))
+    // only the bare run: a route makes every request of the page detour through the driver
+    if (kind === 'bare') await page.route(`**${BARE_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: bare }))
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     if (kind === 'home') {

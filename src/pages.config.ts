@@ -118,7 +118,13 @@ export const appVersion = '1.1.30'
 export const locale = 'zh-Hans'
 
 // A screen is registered as soon as its file exists; loaded on first open.
-const files = import.meta.glob('./pages/page-*.vue')
+// The entry screen comes with the start-up code instead: it is drawn first,
+// and a chunk of its own would cost one more round trip before it.
+const entryFiles: Record<string, unknown> = import.meta.glob('./pages/page-index.vue', { eager: true })
+const files: Record<string, ScreenLoader> = import.meta.glob(['./pages/page-*.vue', '!./pages/page-index.vue'])
+// the module object, not its default: read when opened, as it may still be
+// evaluating here (the entry screen imports this file)
+for (const [file, mod] of Object.entries(entryFiles)) files[file] = () => Promise.resolve(mod)
 const screens: Record<string, ScreenLoader> = {}
 for (const [file, load] of Object.entries(files)) {
   const route = file.replace(/^\.\//, '').replace(/\.vue$/, '')
