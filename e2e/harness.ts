@@ -23,6 +23,7 @@
  * - `requests()` / `clearRequests()`: the recorded API requests (paths under "/api").
  * - `screenshot(page, name)`: a PNG in e2e/artifacts/ (git-ignored); returns its path.
  *   A failing test gets a screenshot of each page it opened, named after the test.
+ * - `consoleLines(page, type?)`: every console line of that page since it opened.
  * - `consoleErrors(page)`: console errors and uncaught page errors of that page;
  *   "Failed to load resource" lines (deliberate 401/404/500 answers) are left out.
  * - `url`: the web root ("http://127.0.0.1:<port>"); the API is at url + "/api".
@@ -44,6 +45,11 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const DIST = path.join(root, 'dist')
 const ARTIFACTS = path.join(root, 'e2e', 'artifacts')
 
+interface ConsoleLine {
+  type: string
+  text: string
+}
+
 export interface OpenOptions {
   storage?: Record<string, unknown>
   hash?: string
@@ -58,6 +64,8 @@ export interface App {
   clearRequests(): Promise<void>
   screenshot(page: Page, name: string): Promise<string>
   consoleErrors(page: Page): string[]
+  /** Every console line of that page since it was opened (of one type, e.g. "debug"). */
+  consoleLines(page: Page, type?: string): string[]
 }
 
 function safeName(s: string): string {
@@ -69,6 +77,7 @@ export function useApp(): App {
   let browser: Browser | undefined
   let contexts: BrowserContext[] = []
   const errors = new WeakMap<Page, string[]>()
+  const logs = new WeakMap<Page, ConsoleLine[]>()
   let fileTag = 'e2e'
 
   beforeAll(async () => {
@@ -138,7 +147,10 @@ export function useApp(): App {
       const page = await context.newPage()
       const list: string[] = []
       errors.set(page, list)
+      const lines: ConsoleLine[] = []
+      logs.set(page, lines)
       page.on('console', (m) => {
+        lines.push({ type: m.type(), text: m.text() })
         if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) list.push(m.text())
       })
       page.on('pageerror', (e) => list.push(`pageerror: ${e.message}`))
@@ -175,6 +187,10 @@ export function useApp(): App {
 
     consoleErrors(page) {
       return [...(errors.get(page) ?? [])]
+    },
+
+    consoleLines(page, type) {
+      return (logs.get(page) ?? []).filter((l) => !type || l.type === type).map((l) => l.text)
     },
   }
   return app

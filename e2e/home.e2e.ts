@@ -48,10 +48,6 @@ async function toastText(page: Page, text: string) {
 describe('home screen', () => {
   it('first start with an empty store: "全国", the three public lists, no notice session', async () => {
     const page = await app.openApp()
-    const debug: string[] = []
-    page.on('console', (m) => {
-      if (m.type() === 'debug') debug.push(m.text())
-    })
     await page.locator(shown('pages/page-index')).waitFor()
     await sectionsRendered(page)
 
@@ -79,6 +75,7 @@ describe('home screen', () => {
     expect(check[0].headers.authorization).toBeUndefined()
 
     // signed out: "disConnect" is signalled, "reConnect" never, and no socket opens
+    const debug = app.consoleLines(page, 'debug')
     expect(debug.filter((l) => l.startsWith('[pages/page-index] 通知连接'))).toEqual(['[pages/page-index] 通知连接 disConnect'])
     expect(await app.control('noticeSessions')).toEqual([])
     expect(app.consoleErrors(page)).toEqual([])

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { mem, jsonAnswer } from '@/platform/testing'
 import { navigation } from '@/platform'
@@ -6,6 +6,13 @@ import type { NetRequest } from '@/platform'
 import { useStore } from '@/store'
 import { recentLog } from '@/utils/log'
 import App from './App.vue'
+
+/** Lets the launch chain run out, the lazily loaded wrappers included. */
+async function settle() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 
 function mountApp() {
   mem.navigation.stack = ['pages/page-index']
@@ -60,7 +67,7 @@ describe('App launch', () => {
 
   it('without a token the launch sends nothing', async () => {
     mountApp()
-    await flushPromises()
+    await settle()
     expect(mem.network.requests).toEqual([])
     expect(recentLog().some((l) => l.text === 'app启动')).toBe(true)
   })
@@ -72,7 +79,7 @@ describe('App launch', () => {
       '/file/file/download': () => ({ statusCode: 200, header: { 'content-type': 'image/png' }, data: new Uint8Array([1, 2, 3]).buffer }),
     })
     mountApp()
-    await flushPromises()
+    await settle()
     const paths = mem.network.requests.map((r) => `${r.method} ${new URL(r.url).pathname.replace(/^\/api/, '')}`)
     const self = paths.indexOf('GET /rms/member/self')
     expect(self).toBeGreaterThan(0) // reference requests went first
@@ -89,7 +96,7 @@ describe('App launch', () => {
     s.setUserAvatar('data:old')
     serve({ '/rms/member/self': () => jsonAnswer({ code: '0', msg: '', detail: '', body: null }) })
     mountApp()
-    await flushPromises()
+    await settle()
     expect(s.getMemberSelf).toEqual({})
 
     serve({
@@ -97,7 +104,7 @@ describe('App launch', () => {
       '/file/file/download': () => jsonAnswer({ code: '1', msg: '文件不存在' }, 500),
     })
     mountApp()
-    await flushPromises()
+    await settle()
     expect(s.getMemberSelf.mbrCode).toBe('M10086')
     expect(s.getUserAvatar).toBe('data:old')
   })
@@ -112,7 +119,7 @@ describe('App launch', () => {
     s.setMemberSelf({ ...member })
     serve({ '/rms/member/self': () => answer })
     mountApp()
-    await flushPromises()
+    await settle()
     expect(s.getMemberSelf).toEqual(member)
   })
 })

@@ -1,6 +1,7 @@
 // The shared store: the signed-in member, the chosen location, the reference
 // data, the message counters and the permission flags. The whole state is
 // persisted (see ./pinia) and restored over the initial values at start.
+import { markRaw } from 'vue'
 import { defineStore } from 'pinia'
 import { system } from '@/platform'
 import { createLog } from '@/utils/log'
@@ -91,6 +92,28 @@ function textOr(v: unknown): string {
 
 function isEmptyRecord(v: unknown): boolean {
   return v == null || (typeof v === 'object' && Object.keys(v as object).length === 0)
+}
+
+// Reference data are replaced whole, never changed in place: kept raw, they
+// spare every store change (and every persisted write) a walk through
+// thousands of region and category nodes.
+const REFERENCE_FIELDS = [
+  'dictList',
+  'regionList',
+  'regionMap',
+  'brandList',
+  'materialCategoryList',
+  'materialCategoryObj',
+  'orderCategoryList0',
+  'orderCategoryList1',
+  'orderCategoryList2',
+  'orderCategoryObj0',
+  'orderCategoryObj1',
+  'orderCategoryObj2',
+] as const
+
+function raw<T extends object>(value: T): T {
+  return markRaw(value)
 }
 
 export const useStore = defineStore('app', {
@@ -212,30 +235,30 @@ export const useStore = defineStore('app', {
       this.location = location
     },
     setRegionList(list: RegionNode[]) {
-      this.regionList = list
-      this.regionMap = buildRegionMap(list)
+      this.regionList = raw(list)
+      this.regionMap = raw(buildRegionMap(list))
     },
     setDictList(list: DictItem[]) {
-      this.dictList = list
+      this.dictList = raw(list)
     },
     setMaterialbrand(list: Record<string, unknown>[]) {
-      this.brandList = list
+      this.brandList = raw(list)
     },
     setMaterialCategory(list: CategoryNode[]) {
-      this.materialCategoryList = list
-      this.materialCategoryObj = buildCategoryMap(list)
+      this.materialCategoryList = raw(list)
+      this.materialCategoryObj = raw(buildCategoryMap(list))
     },
     setOrderCategoryList0(list: CategoryNode[]) {
-      this.orderCategoryList0 = list
-      this.orderCategoryObj0 = buildCategoryMap(list)
+      this.orderCategoryList0 = raw(list)
+      this.orderCategoryObj0 = raw(buildCategoryMap(list))
     },
     setOrderCategoryList1(list: CategoryNode[]) {
-      this.orderCategoryList1 = list
-      this.orderCategoryObj1 = buildCategoryMap(list)
+      this.orderCategoryList1 = raw(list)
+      this.orderCategoryObj1 = raw(buildCategoryMap(list))
     },
     setOrderCategoryList2(list: CategoryNode[]) {
-      this.orderCategoryList2 = list
-      this.orderCategoryObj2 = buildCategoryMap(list)
+      this.orderCategoryList2 = raw(list)
+      this.orderCategoryObj2 = raw(buildCategoryMap(list))
     },
     setMessage(payload: MessagePayload) {
       this.msgList = payload.msgList
@@ -284,7 +307,16 @@ export const useStore = defineStore('app', {
     },
   },
 
-  persist: { key: STORE_PERSIST_KEY },
+  persist: {
+    key: STORE_PERSIST_KEY,
+    // the restored reference data are kept raw too
+    afterHydrate: ({ store }) => {
+      for (const k of REFERENCE_FIELDS) {
+        const v = (store.$state as Record<string, unknown>)[k]
+        if (v && typeof v === 'object') (store.$state as Record<string, unknown>)[k] = raw(v as object)
+      }
+    },
+  },
 })
 
 export type AppStore = ReturnType<typeof useStore>

@@ -7,20 +7,26 @@ import { storage } from '@/platform'
 /** Storage key of the store's persisted copy; session ends remove it. */
 export const STORE_PERSIST_KEY = 'appStore'
 
-// The platform storage is JSON-typed; keep the state as one JSON value there.
+// The platform storage is JSON-typed and does the (one) serialization itself:
+// the plug-in hands the state object through untouched.
 const portStorage: StorageLike = {
   getItem(key) {
     const v = storage.get(key)
-    return v === '' || v == null ? null : JSON.stringify(v)
+    return v === '' || v == null ? null : (v as unknown as string)
   },
   setItem(key, value) {
-    storage.set(key, JSON.parse(value))
+    storage.set(key, value)
   },
+}
+
+const passThrough = {
+  serialize: (state: unknown) => state as string,
+  deserialize: (value: string) => (typeof value === 'string' ? JSON.parse(value) : value),
 }
 
 export function createAppPinia(): Pinia {
   const pinia = createPinia()
-  pinia.use(createPersistedState({ storage: portStorage }))
+  pinia.use(createPersistedState({ storage: portStorage, serializer: passThrough }))
   return pinia
 }
 

@@ -20,4 +20,13 @@ describe('debug log', () => {
     a.self = a
     expect(redact(a)).toEqual({ token: '', n: 1, self: '[circular]' })
   })
+
+  it('cuts long lists, still masking what it shows', () => {
+    const rows = Array.from({ length: 25 }, (_, i) => ({ id: i, password: 'pw' }))
+    const shown = redact(rows) as unknown[]
+    expect(shown).toHaveLength(11)
+    expect(shown[0]).toEqual({ id: 0, password: '***' })
+    expect(shown[10]).toBe('…15 more')
+    expect(redact([1, 2, 3])).toEqual([1, 2, 3])
+  })
 })

@@ -13,6 +13,7 @@ export interface LogEntry {
 const MASK = '***'
 const SECRET_FIELD = /^(authorization|token|trustedprincipal|cipherkey|key|pwd|oldpwd|newpwd|secret)$|passw|passwd/i
 const KEEP = 200
+const LIST_SHOWN = 10
 const recent: LogEntry[] = []
 
 function secrets(): string[] {
@@ -41,7 +42,12 @@ function scrub(value: unknown, hidden: string[], depth: number, seen: WeakSet<ob
   if (seen.has(value)) return '[circular]'
   if (depth > 6) return '[…]'
   seen.add(value)
-  if (Array.isArray(value)) return value.map((v) => scrub(v, hidden, depth + 1, seen))
+  if (Array.isArray(value)) {
+    // long lists (the region tree, whole pages) are cut: the log is for reading
+    const shown = value.slice(0, LIST_SHOWN).map((v) => scrub(v, hidden, depth + 1, seen))
+    if (value.length > LIST_SHOWN) shown.push(`…${value.length - LIST_SHOWN} more`)
+    return shown
+  }
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
     out[k] = SECRET_FIELD.test(k) && v !== '' && v != null ? MASK : scrub(v, hidden, depth + 1, seen)
