@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useApp, type Page } from './harness'
+import { DEMO_TOKENS, useApp, type Page } from './harness'
 
 const app = useApp()
 
@@ -104,5 +104,21 @@ describe('app shell', () => {
     const shared = await app.openApp({ hash: '/index/openApp?id=12&mbrCode=M%2001' })
     await shared.locator(shown('pages/page-index')).waitFor()
     await expect.poll(() => shared.evaluate(() => location.hash)).toBe('#/pages/page-index')
+  })
+  it('the raised button opens the chooser of the tab on screen, on every tab', async () => {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
+    await page.locator(shown('pages/page-index')).waitFor()
+    const bar = page.locator('.qm-tabbar')
+    for (const [i, route] of [[1, 'pages/page-busiInfo'], [2, 'pages/page-price-data'], [3, 'pages/page-mine'], [0, 'pages/page-index']] as const) {
+      await bar.locator('.qm-tabbar__item').nth(i).click()
+      await page.locator(shown(route)).waitFor()
+      await bar.locator('.qm-tabbar__mid').click()
+      // the sheet shows on the screen in view, and the tab bar makes way for it
+      await page.locator(`${shown(route)} .van-popup`, { hasText: '发布信息' }).waitFor()
+      await expect.poll(() => bar.isVisible()).toBe(false)
+      await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
+      await expect.poll(() => bar.isVisible()).toBe(true)
+    }
+    expect(app.consoleErrors(page)).toEqual([])
   })
 })
