@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { Navigator, parseUrl, type RouteConfig } from './navigation'
 
 const routes: RouteConfig[] = [
-  { route: 'pages/home', titleBar: 'own', isTabBar: true, isQuit: true },
+  { route: 'pages/home', titleBar: 'own', isTabBar: true, isQuit: true, pullDownRefresh: true },
   { route: 'pages/other-tab', titleBar: 'own', isTabBar: true },
   { route: 'pages/list', titleBar: 'own' },
   { route: 'pages/detail', titleBar: 'own' },
@@ -144,5 +144,16 @@ describe('parseUrl', () => {
     ['/pages/x?a=1=2', 'pages/x', { a: '1=2' }],
   ])('%s', (url, route, query) => {
     expect(parseUrl(url)).toMatchObject({ route, query })
+  })
+  it('a pull on a screen that does not handle it closes at once instead of spinning', async () => {
+    const { nav } = core()
+    await nav.start()
+    const home = nav.top()!
+    expect(nav.pullDownRefresh()).toBe(false)
+    expect(home.ctx.state.refreshing).toBe(false)
+    let pulls = 0
+    home.ctx.on('pullDownRefresh', () => void pulls++)
+    expect(nav.pullDownRefresh()).toBe(true)
+    expect([pulls, home.ctx.state.refreshing]).toEqual([1, true])
   })
 })

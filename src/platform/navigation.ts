@@ -85,6 +85,10 @@ export class ScreenContext {
     for (const [n, a] of q) this.run(n, a)
   }
 
+  has(name: HookName): boolean {
+    return (this.hooks.get(name) ?? []).length > 0
+  }
+
   /** Runs the back-press hooks; true when one of them keeps the screen. */
   backPress(): boolean {
     if (!this.mounted) return false
@@ -326,6 +330,11 @@ export class Navigator implements NavigationPort {
   pullDownRefresh(): boolean {
     const top = this.top()
     if (!top || !top.config.pullDownRefresh) return false
+    // a screen that does not handle the pull would spin for ever
+    if (top.ctx.mounted && !top.ctx.has('pullDownRefresh')) {
+      top.ctx.state.refreshing = false
+      return false
+    }
     top.ctx.state.refreshing = true
     top.ctx.fire('pullDownRefresh')
     return true
