@@ -94,6 +94,19 @@ describe('the agreement tick', () => {
     expect(mem.ui.loadingLog).toEqual([])
     expect(mem.network.requests).toEqual([])
   })
+
+  it('its text flips it too, as a label does', async () => {
+    await type('phone', '13871234567')
+    await type('password', 'Demo@2024')
+    await tap('agree-text')
+    await tap('agree-text')
+    await submit()
+    expect(mem.ui.toasts).toEqual(['请阅读同意隐私协议，用户协议！'])
+    await tap('agree-text')
+    mem.network.handler = () => new Promise(() => {})
+    await submit()
+    expect(mem.ui.loadingLog).toEqual(['show:登录中~'])
+  })
 })
 
 describe('form rules', () => {
