@@ -182,11 +182,6 @@ export function expireToken(token: string): boolean {
   return db.tokens.delete(bareToken(token))
 }
 
-/** Ends every token of a member (sign-out everywhere, account deletion). */
-export function expireTokensOf(memberId: string): void {
-  for (const [t, id] of db.tokens) if (id === memberId) db.tokens.delete(t)
-}
-
 /** The member record as the app reads it, without the password. */
 export function publicMember(m: Member): Omit<Member, 'password'> {
   const { password: _password, ...rest } = m

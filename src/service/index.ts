@@ -2,8 +2,10 @@
 // Every call goes through the HTTP client, so headers, token renewal, toasts and
 // the 401 reset apply; no wrapper adds a toast or a retry of its own.
 import { storage } from '@/platform'
+import { headerValue } from '@/platform/header'
 import { request } from '@/utils/request'
-import { bytesToBase64, encrypt_ECB } from '@/utils/cipher'
+import { encrypt_ECB } from '@/utils/cipher'
+import { bytesToBase64 } from '@/utils/base64'
 import { createLog } from '@/utils/log'
 
 const log = createLog('service/index')
@@ -47,13 +49,6 @@ export function getAuthSMScode(data: Data) {
   return request({ url: '/admin/auth/SMScode', method: 'POST', data, header: { Cookie: '' } })
 }
 
-function headerValue(header: Record<string, string> | undefined, name: string): string {
-  if (!header) return ''
-  const lower = name.toLowerCase()
-  for (const k of Object.keys(header)) if (k.toLowerCase() === lower) return String(header[k] ?? '')
-  return ''
-}
-
 function toBytes(data: unknown): Uint8Array | null {
   if (data instanceof Uint8Array) return data
   if (data instanceof ArrayBuffer) return new Uint8Array(data)
@@ -70,7 +65,7 @@ export async function getUserImage(fileCode: string): Promise<string> {
     responseType: 'arraybuffer',
   })
   if (!res || !res.data || !res.header) return ''
-  const type = headerValue(res.header, 'Content-Type')
+  const type = String(headerValue(res.header, 'Content-Type') ?? '')
   if (type === 'application/json;charset=UTF-8' || type === 'application/json') return ''
   const bytes = toBytes(res.data)
   if (!bytes || bytes.length === 0) return ''

@@ -5,13 +5,14 @@ import { NavigationError } from '@/platform/navigation'
 import { dialText, phone } from '@/platform/phone'
 import { clipboard } from '@/platform/clipboard'
 import { createLog } from '@/utils/log'
+import { bytesToBase64 } from '@/utils/base64'
 
 const log = createLog('utils/common-utils')
 
 export const OPEN_FAILED = '页面打开失败'
 
 /** What the member reads when a screen cannot open: the reason without the route. */
-function openFailureText(e: unknown): string {
+export function openFailureText(e: unknown): string {
   if (e instanceof NavigationError) return e.message.split(/[:：]/)[0].trim() || OPEN_FAILED
   return OPEN_FAILED
 }
@@ -169,13 +170,6 @@ export function getPinYin(text: string): string[] {
   return syllables
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let bin = ''
-  const step = 0x8000
-  for (let i = 0; i < bytes.length; i += step) bin += String.fromCharCode(...bytes.subarray(i, i + step))
-  return btoa(bin)
-}
-
 const IMAGE_TYPES: Record<string, string> = {
   png: 'image/png',
   jpg: 'image/jpeg',
@@ -193,7 +187,7 @@ export async function readImg2Base64(path: string): Promise<string> {
   const ext = (/\.([a-z0-9]+)(?:[?#].*)?$/i.exec(path)?.[1] ?? '').toLowerCase()
   const type = res.blob.type || IMAGE_TYPES[ext] || 'image/png'
   const bytes = new Uint8Array(await res.blob.arrayBuffer())
-  return `data:${type};base64,${toBase64(bytes)}`
+  return `data:${type};base64,${bytesToBase64(bytes)}`
 }
 
 /** The current time as "YYYY-MM-DD HH:mm:ss". */

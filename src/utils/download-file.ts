@@ -3,6 +3,7 @@
 import { network, system, ui } from '@/platform'
 import type { DownloadRequest, DownloadResponse } from '@/platform/types'
 import { files } from '@/platform/files'
+import { headerValue } from '@/platform/header'
 import { documents } from '@/platform/documents'
 import { DOMAIN, HOST } from '@/env-config'
 import { useStore } from '@/store'
@@ -118,7 +119,7 @@ export async function downloadFile(file: DownloadableFile, token?: string): Prom
   })
   if (!res) return
   // a service envelope instead of the file's bytes: there is no such file
-  if (/^application\/json/i.test(headerOf(res.header, 'content-type'))) {
+  if (/^application\/json/i.test(headerValue(res.header, 'content-type') ?? '')) {
     log.debug('Download failed: ', 'no file for', fileCode)
     return
   }
@@ -133,9 +134,4 @@ export async function downloadFile(file: DownloadableFile, token?: string): Prom
   }
   if (!data) return
   await openInViewer(data, localName, fileType)
-}
-
-function headerOf(header: Record<string, string>, name: string): string {
-  const key = Object.keys(header ?? {}).find((k) => k.toLowerCase() === name)
-  return key === undefined ? '' : String(header[key])
 }

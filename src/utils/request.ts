@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import { events, navigation, network, storage, ui } from '@/platform'
 import type { HttpMethod, NetResponse } from '@/platform'
 import { files, FILES_ROOT } from '@/platform/files'
+import { headerValue } from '@/platform/header'
 import { HOST } from '@/env-config'
 import { STORE_PERSIST_KEY } from '@/store/pinia'
 import { useStore } from '@/store'
@@ -106,11 +107,6 @@ function encodePairs(data: Record<string, unknown>): string {
     .join('&')
 }
 
-function headerValue(header: Record<string, string>, ...names: string[]): string | undefined {
-  for (const n of names) if (header[n] !== undefined) return header[n]
-  return undefined
-}
-
 // Several 401 answers come together (a start with an expired token sends a
 // handful of requests): only the first runs the reset. An answer to a request
 // whose token is no longer the stored one belongs to a session already ended.
@@ -158,9 +154,9 @@ async function handleResponse(res: NetResponse, req: PreparedRequest): Promise<a
     if (body && body.token) storage.set('token', body.token)
     if (body && body.userCode !== undefined) storage.set('userCode', body.userCode)
   }
-  const renewed = headerValue(header, 'authorization', 'Authorization') || undefined
+  const renewed = headerValue(header, 'authorization') || undefined
   if (renewed) storage.set('token', renewed)
-  const dest = headerValue(header, 'vexa-destination-service', 'Vexa-Destination-Service')
+  const dest = headerValue(header, 'vexa-destination-service')
   if (dest) storage.set('VexaDestinationService', dest)
 
   const status = res.statusCode
@@ -172,7 +168,7 @@ async function handleResponse(res: NetResponse, req: PreparedRequest): Promise<a
     throw msg
   }
   if (req.responseType === 'arraybuffer') return res
-  const type = headerValue(header, 'Content-Type', 'content-type')
+  const type = headerValue(header, 'Content-Type')
   if (type !== undefined && JSON_TYPES.includes(type)) {
     if (isPlainObject(data) && data.code === '0') return data
     ui.toast((isPlainObject(data) && textOf(data.msg)) || '请求错误')
@@ -197,7 +193,7 @@ export async function request(options: RequestOptions): Promise<any> {
     if (q) url += (url.includes('?') ? '&' : '?') + q
     data = undefined
   } else {
-    const ct = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
+    const ct = headerValue(header, 'Content-Type') ?? ''
     if (ct.toLowerCase().includes(FORM_TYPE) && isPlainObject(req.data)) data = encodePairs(req.data)
   }
   // the fields before encoding, so the log's masking sees their names

@@ -1,5 +1,6 @@
 // HTTP over XMLHttpRequest: requests, multipart uploads and downloads.
 import type { DownloadRequest, DownloadResponse, NetRequest, NetResponse, NetworkPort, UploadRequest } from '../types'
+import { headerValue } from '../header'
 
 export interface NetworkTimeouts {
   request: number
@@ -8,12 +9,6 @@ export interface NetworkTimeouts {
 }
 
 const DEFAULT_TIMEOUTS: NetworkTimeouts = { request: 60000, uploadFile: 60000, downloadFile: 60000 }
-
-function headerValue(header: Record<string, string> | undefined, name: string): string | undefined {
-  if (!header) return undefined
-  const key = Object.keys(header).find((k) => k.toLowerCase() === name.toLowerCase())
-  return key === undefined ? undefined : header[key]
-}
 
 // Headers a page may not set (the browser sends its own); a handset runtime
 // would send them, here they are left out instead of failing the request.
