@@ -4,7 +4,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { rpxToVw } from './scripts/postcss-rpx'
+import { rpxToVw } from './scripts/postcss-rpx.ts'
 import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
 

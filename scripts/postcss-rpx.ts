@@ -1,6 +1,6 @@
 import type { PluginCreator } from 'postcss'
 // the same conversion inline styles go through
-import { rpx } from '../src/components/SafeArea/rpx'
+import { rpx } from '../src/components/SafeArea/rpx.ts'
 
 export const rpxToVw: PluginCreator<void> = () => ({
   postcssPlugin: 'rpx-to-vw',

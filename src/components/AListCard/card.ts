@@ -5,6 +5,7 @@ import { storage } from '@/platform'
 import { useStore } from '@/store'
 import { goTo, toDate } from '@/utils/common-utils'
 import { $message } from '@/utils/message'
+import { NOT_CERTIFIED, NOT_SIGNED_IN, isUncertified } from '@/utils/gates'
 
 /** The fields of an information record (or an application row) that the cards read. */
 export interface CardRecord {
@@ -28,8 +29,7 @@ export interface CardRecord {
 }
 
 export const GREY = '#999999'
-export const NOT_SIGNED_IN = '您还未登录，请点击主页-我的,进行登录'
-export const NOT_CERTIFIED = '您还未认证，请认证！'
+export { NOT_SIGNED_IN, NOT_CERTIFIED }
 
 /** "分包"/"承接" on the engineering plate, "采"/"供" elsewhere; empty for another order type. */
 export function typeBadge(plateType: unknown, orderType: unknown): { text: string; color: string } {
@@ -131,8 +131,7 @@ export function openGated(route: string): void {
     $message(NOT_SIGNED_IN)
     return
   }
-  const authState = String(useStore().getMemberSelf?.authState ?? '')
-  if (authState === '0' || authState === '1' || authState === '2') {
+  if (isUncertified(useStore().getMemberSelf?.authState)) {
     $message(NOT_CERTIFIED)
     return
   }
