@@ -88,6 +88,20 @@ async function openThroughApp(page: Page, multiple: string, publicAccessible = '
   return frame!
 }
 
+/** Status and text of each uploaded file as the stand-in serves it back by its code. */
+function servedBack(bodies: { fileCode: string }[]): Promise<[number, string][]> {
+  return Promise.all(
+    bodies.map(async (b) => {
+      const res = await fetch(`${app.url}/api/file/file/download`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: DEMO_TOKENS.company, 'X-Vexa-User-Type': '0' },
+        body: JSON.stringify({ fileCode: b.fileCode }),
+      })
+      return [res.status, await res.text()] as [number, string]
+    }),
+  )
+}
+
 describe('upload page opened by the app', () => {
   it("resolves the caller's promise with two bodies that the stand-in serves back by fileCode", async () => {
     const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
@@ -99,16 +113,7 @@ describe('upload page opened by the app', () => {
     const outcome = (await page.evaluate(() => (window as any).outcome)) as { resolved?: any[] }
     expect(outcome.resolved).toHaveLength(2)
     await expect.poll(() => page.locator('iframe#uploader_web_view').count()).toBe(0)
-    const served = await Promise.all(
-      outcome.resolved!.map(async (b) => {
-        const res = await fetch(`${app.url}/api/file/file/download`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', Authorization: DEMO_TOKENS.company, 'X-Vexa-User-Type': '0' },
-          body: JSON.stringify({ fileCode: b.fileCode }),
-        })
-        return [res.status, await res.text()]
-      }),
-    )
+    const served = await servedBack(outcome.resolved!)
     expect(served).toEqual([
       [200, '%PDF-1.4 licence'],
       [200, 'rows'],
@@ -145,16 +150,7 @@ describe('upload page', () => {
       expect(finish.data).toHaveLength(2)
       expect(finish.data![0].fileName).toMatch(/^PDF\d{13}\.pdf$/)
       expect(finish.data![1].fileName).toMatch(/^XLSX\d{13}\.xlsx$/)
-      const served = await Promise.all(
-        finish.data!.map(async (b) => {
-          const res = await fetch(`${app.url}/api/file/file/download`, {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json', Authorization: DEMO_TOKENS.company, 'X-Vexa-User-Type': '0' },
-            body: JSON.stringify({ fileCode: b.fileCode }),
-          })
-          return [res.status, await res.text()]
-        }),
-      )
+      const served = await servedBack(finish.data!)
       expect(served).toEqual([
         [200, '%PDF-1.4 licence'],
         [200, 'xlsx-bytes'],
