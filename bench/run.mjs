@@ -31,10 +31,14 @@ function build() {
 
 /** The stand-in service serving the build in `dir`, on a free port. */
 function startService(dir) {
-  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['devservice/main.ts', '--port', '0', '--static', dir, '--quiet'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
+  const child = spawn(
+    path.join(root, 'node_modules', '.bin', 'tsx'),
+    ['devservice/main.ts', '--port', '0', '--static', dir, '--quiet'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  )
   return new Promise((resolve, reject) => {
     let out = ''
     const timer = setTimeout(() => reject(new Error('the stand-in service did not start')), 30_000)
@@ -73,20 +77,30 @@ function watchSections() {
 }
 
 async function measure(browser, url, kind, bare) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
   try {
     const page = await context.newPage()
     // only the bare run: a route makes every request of the page detour through the driver
-    if (kind === 'bare') await page.route(`**${BARE_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: bare }))
+    if (kind === 'bare')
+      await page.route(`**${BARE_PATH}`, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: bare }),
+      )
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     if (kind === 'home') {
       await page.addInitScript(watchSections)
       await page.goto(url + '/', { waitUntil: 'commit' })
-      await page.waitForFunction(() => window.__sectionsAt !== undefined, null, { timeout: 60_000, polling: 100 }).catch(async (e) => {
-        const seen = await page.evaluate(() => document.body?.innerText.slice(0, 200)).catch(() => '')
-        throw new Error(`the home sections never rendered (${e.message}); the page showed: ${JSON.stringify(seen)}`)
-      })
+      await page
+        .waitForFunction(() => window.__sectionsAt !== undefined, null, { timeout: 60_000, polling: 100 })
+        .catch(async (e) => {
+          const seen = await page.evaluate(() => document.body?.innerText.slice(0, 200)).catch(() => '')
+          throw new Error(`the home sections never rendered (${e.message}); the page showed: ${JSON.stringify(seen)}`)
+        })
       return await page.evaluate(() => window.__sectionsAt)
     }
     await page.goto(url + BARE_PATH, { waitUntil: 'load' })
@@ -129,8 +143,12 @@ async function main() {
   const bareMs = median(times.bare)
   const fmt = (n) => n.toFixed(1).padStart(8)
   console.log(`\nhome screen, ${RUNS} runs, CPU slowdown ${CPU_SLOWDOWN}x, 375x812, cold cache`)
-  console.log(`  home: navigation -> three sections rendered   median ${fmt(home)} ms   (${times.home.map((t) => t.toFixed(0)).join(', ')})`)
-  console.log(`  bare: navigation -> load of index.html w/o JS  median ${fmt(bareMs)} ms   (${times.bare.map((t) => t.toFixed(0)).join(', ')})`)
+  console.log(
+    `  home: navigation -> three sections rendered   median ${fmt(home)} ms   (${times.home.map((t) => t.toFixed(0)).join(', ')})`,
+  )
+  console.log(
+    `  bare: navigation -> load of index.html w/o JS  median ${fmt(bareMs)} ms   (${times.bare.map((t) => t.toFixed(0)).join(', ')})`,
+  )
   console.log(`  ratio home / bare: ${(home / bareMs).toFixed(2)}`)
 }
 

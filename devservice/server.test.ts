@@ -20,7 +20,9 @@ beforeAll(async () => {
     staticDir,
     routes: [
       (r) => {
-        r.route('POST', '/test/echo', (ctx) => ok({ body: ctx.body, files: ctx.files.map((f) => [f.field, f.filename, f.data.toString()]) }))
+        r.route('POST', '/test/echo', (ctx) =>
+          ok({ body: ctx.body, files: ctx.files.map((f) => [f.field, f.filename, f.data.toString()]) }),
+        )
         r.route('GET', '/test/self', (ctx) => ok({ name: ctx.member!.name, query: ctx.query }), { auth: 'member' })
         r.route('GET', '/test/files/*', (ctx) => ok(ctx.path))
         r.route('POST', '/test/logout', (ctx) => (expireToken(ctx.token!), ok()), { auth: 'member' })
@@ -37,7 +39,11 @@ afterAll(() => svc.close())
 beforeEach(() => control('reset'))
 
 async function control(name: string, body: unknown = {}) {
-  const res = await fetch(`${svc.url}/__control/${name}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
+  const res = await fetch(`${svc.url}/__control/${name}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: { 'Content-Type': 'application/json' },
+  })
   return res.json()
 }
 
@@ -50,7 +56,12 @@ describe('API envelope and headers', () => {
     expect(res.headers.get('content-type')).toBe('application/json;charset=UTF-8')
     expect(res.headers.get('authorization')).toBe(DEMO_TOKENS.company)
     expect(res.headers.get('vexa-destination-service')).toBe(DESTINATION_SERVICE)
-    expect(await res.json()).toEqual({ code: '0', msg: '成功', detail: null, body: { name: '湖北楚天建材贸易有限公司', query: { x: '1' } } })
+    expect(await res.json()).toEqual({
+      code: '0',
+      msg: '成功',
+      detail: null,
+      body: { name: '湖北楚天建材贸易有限公司', query: { x: '1' } },
+    })
   })
 
   it.each([
@@ -83,7 +94,10 @@ describe('API envelope and headers', () => {
   })
 
   it('does not hand back a token the handler ended', async () => {
-    const res = await api('/test/logout', { method: 'POST', headers: { Authorization: `Bearer ${DEMO_TOKENS.personal}` } })
+    const res = await api('/test/logout', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${DEMO_TOKENS.personal}` },
+    })
     expect((await res.json()).code).toBe('0')
     expect(res.headers.get('authorization')).toBeNull()
     expect((await api('/test/self', { headers: { Authorization: `Bearer ${DEMO_TOKENS.personal}` } })).status).toBe(401)
@@ -116,7 +130,12 @@ describe('API envelope and headers', () => {
 describe('bodies', () => {
   it.each([
     ['JSON', 'application/json', JSON.stringify({ a: 1, name: '钢筋' }), { a: 1, name: '钢筋' }],
-    ['form-encoded', 'application/x-www-form-urlencoded;charset=UTF-8', 'a=1&name=%E9%92%A2%E7%AD%8B', { a: '1', name: '钢筋' }],
+    [
+      'form-encoded',
+      'application/x-www-form-urlencoded;charset=UTF-8',
+      'a=1&name=%E9%92%A2%E7%AD%8B',
+      { a: '1', name: '钢筋' },
+    ],
   ])('parses a %s body', async (_l, type, body, expected) => {
     const res = await api('/test/echo', { method: 'POST', headers: { 'Content-Type': type }, body })
     expect((await res.json()).body.body).toEqual(expected)
@@ -131,14 +150,22 @@ describe('bodies', () => {
   })
 
   it('answers a broken JSON body with 400', async () => {
-    const res = await api('/test/echo', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{oops' })
+    const res = await api('/test/echo', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{oops',
+    })
     expect(res.status).toBe(400)
     expect((await res.json()).code).toBe('400')
   })
 
   it('records API requests for the control route, and clears them', async () => {
     await control('clearRequests')
-    await api('/test/echo', { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Vexa-User-Type': '0' }, body: '{"k":"v"}' })
+    await api('/test/echo', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Vexa-User-Type': '0' },
+      body: '{"k":"v"}',
+    })
     const recorded = await control('requests')
     expect(recorded).toHaveLength(1)
     expect(recorded[0]).toMatchObject({ method: 'POST', path: '/test/echo', body: { k: 'v' }, status: 200 })
@@ -150,13 +177,20 @@ describe('bodies', () => {
 
 describe('CORS', () => {
   it('echoes loopback origins only and exposes the headers the app reads', async () => {
-    const pre = await api('/test/self', { method: 'OPTIONS', headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'GET' } })
+    const pre = await api('/test/self', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'GET' },
+    })
     expect(pre.status).toBe(204)
     expect(pre.headers.get('access-control-allow-origin')).toBe('http://localhost:5173')
     expect(pre.headers.get('access-control-allow-headers')).toContain('X-Captcha-Ticket')
-    const res = await api('/test/self', { headers: { Origin: 'https://evil.example', Authorization: `Bearer ${DEMO_TOKENS.company}` } })
+    const res = await api('/test/self', {
+      headers: { Origin: 'https://evil.example', Authorization: `Bearer ${DEMO_TOKENS.company}` },
+    })
     expect(res.headers.get('access-control-allow-origin')).toBeNull()
-    expect(res.headers.get('access-control-expose-headers')).toBe('Authorization, Vexa-Destination-Service, Content-Disposition')
+    expect(res.headers.get('access-control-expose-headers')).toBe(
+      'Authorization, Vexa-Destination-Service, Content-Disposition',
+    )
   })
 })
 
@@ -171,7 +205,10 @@ describe('web root and control', () => {
     expect(await control('ping', { n: 1 })).toEqual({ pong: 2 })
     const res = await fetch(`${svc.url}/__control/nothing`, { method: 'POST' })
     expect(res.status).toBe(404)
-    const foreign = await fetch(`${svc.url}/__control/reset`, { method: 'POST', headers: { Origin: 'https://evil.example' } })
+    const foreign = await fetch(`${svc.url}/__control/reset`, {
+      method: 'POST',
+      headers: { Origin: 'https://evil.example' },
+    })
     expect(foreign.status).toBe(403)
   })
 
@@ -183,11 +220,25 @@ describe('web root and control', () => {
 })
 
 describe('notice socket', () => {
-  function connect(token: string | undefined): Promise<{ protocol: string; frame: ReturnType<StompParser['push']>[number] }> {
+  function connect(
+    token: string | undefined,
+  ): Promise<{ protocol: string; frame: ReturnType<StompParser['push']>[number] }> {
     return new Promise((resolve, reject) => {
-      const ws = new WebSocket(`${svc.url.replace('http', 'ws')}/api/admin/unity-socket`, ['v12.stomp', 'v11.stomp', 'v10.stomp'])
+      const ws = new WebSocket(`${svc.url.replace('http', 'ws')}/api/admin/unity-socket`, [
+        'v12.stomp',
+        'v11.stomp',
+        'v10.stomp',
+      ])
       const parser = new StompParser()
-      ws.on('open', () => ws.send(stompFrame('CONNECT', { 'accept-version': '1.2,1.1,1.0', 'heart-beat': '20000,10000', ...(token ? { trustedprincipal: token } : {}) })))
+      ws.on('open', () =>
+        ws.send(
+          stompFrame('CONNECT', {
+            'accept-version': '1.2,1.1,1.0',
+            'heart-beat': '20000,10000',
+            ...(token ? { trustedprincipal: token } : {}),
+          }),
+        ),
+      )
       ws.on('message', (d) => {
         const [frame] = parser.push(d.toString())
         if (frame) {
@@ -206,13 +257,18 @@ describe('notice socket', () => {
     expect(frame.headers).toMatchObject({ version: '1.2', 'user-name': 'QM20230001001' })
   })
 
-  it.each([['no token', undefined], ['an unknown token', 'expired']])('answers ERROR to %s', async (_l, token) => {
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'expired'],
+  ])('answers ERROR to %s', async (_l, token) => {
     const { frame } = await connect(token)
     expect(frame.command).toBe('ERROR')
   })
 
   it('refuses sockets from foreign pages', async () => {
-    const ws = new WebSocket(`${svc.url.replace('http', 'ws')}/api/admin/unity-socket`, ['v12.stomp'], { origin: 'https://evil.example' })
+    const ws = new WebSocket(`${svc.url.replace('http', 'ws')}/api/admin/unity-socket`, ['v12.stomp'], {
+      origin: 'https://evil.example',
+    })
     const err = await new Promise<Error>((resolve) => ws.on('error', resolve))
     expect(err.message).toContain('403')
   })

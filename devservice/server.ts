@@ -108,7 +108,9 @@ export function isLocalOrigin(origin: string | undefined): boolean {
   if (!origin) return false
   try {
     const u = new URL(origin)
-    return (u.protocol === 'http:' || u.protocol === 'https:') && ['localhost', '127.0.0.1', '[::1]'].includes(u.hostname)
+    return (
+      (u.protocol === 'http:' || u.protocol === 'https:') && ['localhost', '127.0.0.1', '[::1]'].includes(u.hostname)
+    )
   } catch {
     return false
   }
@@ -117,7 +119,8 @@ export function isLocalOrigin(origin: string | undefined): boolean {
 function corsHeaders(origin: string | undefined): Record<string, string> {
   const h: Record<string, string> = {
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-    'Access-Control-Allow-Headers': 'Authorization, Content-Type, Vexa-Destination-Service, X-Vexa-User-Type, X-Captcha-Ticket',
+    'Access-Control-Allow-Headers':
+      'Authorization, Content-Type, Vexa-Destination-Service, X-Vexa-User-Type, X-Captcha-Ticket',
     'Access-Control-Expose-Headers': 'Authorization, Vexa-Destination-Service, Content-Disposition',
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
@@ -154,7 +157,10 @@ function readBody(req: http.IncomingMessage): Promise<Buffer> {
 }
 
 /** Parses a multipart/form-data body: text parts into `fields`, file parts into `files`. */
-export function parseMultipart(raw: Buffer, contentType: string): { fields: Record<string, string>; files: UploadedFile[] } {
+export function parseMultipart(
+  raw: Buffer,
+  contentType: string,
+): { fields: Record<string, string>; files: UploadedFile[] } {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
   const fields: Record<string, string> = {}
   const files: UploadedFile[] = []
@@ -316,7 +322,8 @@ export async function createService(opts: ServiceOptions = {}): Promise<Service>
   if (!opts.skipRouteDir) {
     for (const file of routeFiles()) {
       const mod = await import(pathToFileURL(file).href)
-      if (typeof mod.default !== 'function') throw new Error(`route module ${path.basename(file)} has no default export function`)
+      if (typeof mod.default !== 'function')
+        throw new Error(`route module ${path.basename(file)} has no default export function`)
       mod.default(router)
     }
   }
@@ -324,7 +331,9 @@ export async function createService(opts: ServiceOptions = {}): Promise<Service>
 
   // Exact paths first, then the longest prefix.
   const findRoute = (list: ApiRoute[], method: string, p: string): ApiRoute | undefined => {
-    const cands = list.filter((r) => (r.method === method || (method === 'HEAD' && r.method === 'GET')) && matches(r.path, r.prefix, p))
+    const cands = list.filter(
+      (r) => (r.method === method || (method === 'HEAD' && r.method === 'GET')) && matches(r.path, r.prefix, p),
+    )
     return cands.find((r) => !r.prefix) ?? cands.sort((a, b) => b.path.length - a.path.length)[0]
   }
 
@@ -357,7 +366,8 @@ export async function createService(opts: ServiceOptions = {}): Promise<Service>
       headers['Content-Type'] = 'application/json;charset=UTF-8'
     } else if (reply.raw !== undefined) {
       payload = Buffer.isBuffer(reply.raw) ? reply.raw : Buffer.from(reply.raw)
-      headers['Content-Type'] = reply.contentType ?? (typeof reply.raw === 'string' ? 'text/plain;charset=UTF-8' : 'application/octet-stream')
+      headers['Content-Type'] =
+        reply.contentType ?? (typeof reply.raw === 'string' ? 'text/plain;charset=UTF-8' : 'application/octet-stream')
     } else {
       payload = Buffer.alloc(0)
       if (reply.contentType) headers['Content-Type'] = reply.contentType
@@ -368,7 +378,12 @@ export async function createService(opts: ServiceOptions = {}): Promise<Service>
     return status
   }
 
-  async function handleApi(req: http.IncomingMessage, res: http.ServerResponse, url: URL, headers: Record<string, string>) {
+  async function handleApi(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    url: URL,
+    headers: Record<string, string>,
+  ) {
     const method = (req.method ?? 'GET').toUpperCase()
     const p = url.pathname.slice(API_PREFIX.length) || '/'
     const base = { ...corsHeaders(headers['origin']), 'Vexa-Destination-Service': DESTINATION_SERVICE }
@@ -387,16 +402,27 @@ export async function createService(opts: ServiceOptions = {}): Promise<Service>
         ctx.body = parsed.body
         ctx.files = parsed.files
       } catch (e: any) {
-        return { status: e?.status ?? 400, json: { code: String(e?.status ?? 400), msg: '请求格式错误', detail: null, body: null } }
+        return {
+          status: e?.status ?? 400,
+          json: { code: String(e?.status ?? 400), msg: '请求格式错误', detail: null, body: null },
+        }
       }
       entry.body = ctx.body
-      entry.files = ctx.files.map((f) => ({ field: f.field, filename: f.filename, contentType: f.contentType, size: f.data.length }))
+      entry.files = ctx.files.map((f) => ({
+        field: f.field,
+        filename: f.filename,
+        contentType: f.contentType,
+        size: f.data.length,
+      }))
 
       const ruleAt = failRules.findIndex((r) => r.path === p || r.path === API_PREFIX + p)
       if (ruleAt !== -1) {
         const [rule] = failRules.splice(ruleAt, 1)
         const code = rule.code ?? (rule.status === 200 ? '1' : String(rule.status))
-        return { status: rule.status, json: { code, msg: rule.msg ?? '服务异常，请稍后重试', detail: null, body: null } }
+        return {
+          status: rule.status,
+          json: { code, msg: rule.msg ?? '服务异常，请稍后重试', detail: null, body: null },
+        }
       }
       const answerAt = answerRules.findIndex((r) => r.path === p || r.path === API_PREFIX + p)
       if (answerAt !== -1) return answerRules.splice(answerAt, 1)[0].reply
@@ -416,7 +442,8 @@ export async function createService(opts: ServiceOptions = {}): Promise<Service>
     // The app keeps the header's value as its token and sends it back after "Bearer ",
     // so the renewed token goes out bare. Sign-in routes may set their own.
     // A token the handler just ended (sign-out, deletion) is not handed back.
-    if (r.renew && ctx.token && (r.status ?? 200) !== 401 && memberByToken(ctx.token)) extra['Authorization'] = ctx.token
+    if (r.renew && ctx.token && (r.status ?? 200) !== 401 && memberByToken(ctx.token))
+      extra['Authorization'] = ctx.token
     const status = send(res, r, extra, method === 'HEAD')
     entry.status = status
     return status
@@ -447,7 +474,12 @@ export async function createService(opts: ServiceOptions = {}): Promise<Service>
     return send(res, { raw: data, contentType: type }, {}, head)
   }
 
-  async function handleWeb(req: http.IncomingMessage, res: http.ServerResponse, url: URL, headers: Record<string, string>) {
+  async function handleWeb(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    url: URL,
+    headers: Record<string, string>,
+  ) {
     const method = (req.method ?? 'GET').toUpperCase()
     const p = url.pathname
     const route = findRoute(webRoutes, method, p)
@@ -492,7 +524,8 @@ export async function createService(opts: ServiceOptions = {}): Promise<Service>
         status = await handleApi(req, res, url, headers)
       } else if (url.pathname.startsWith('/__control/')) {
         // Tests call it from node; a page of another site must not reset or steer the data.
-        if (headers['origin'] && !isLocalOrigin(headers['origin'])) status = send(res, { status: 403, json: { error: 'forbidden' } }, {}, false)
+        if (headers['origin'] && !isLocalOrigin(headers['origin']))
+          status = send(res, { status: 403, json: { error: 'forbidden' } }, {}, false)
         else status = await handleControl(req, res, decodeURIComponent(url.pathname.slice('/__control/'.length)))
       } else {
         status = await handleWeb(req, res, url, headers)
@@ -507,7 +540,10 @@ export async function createService(opts: ServiceOptions = {}): Promise<Service>
   })
 
   const chosenProtocol = new WeakMap<http.IncomingMessage, string>()
-  const wss = new WebSocketServer({ noServer: true, handleProtocols: (_offered, req) => chosenProtocol.get(req) ?? false })
+  const wss = new WebSocketServer({
+    noServer: true,
+    handleProtocols: (_offered, req) => chosenProtocol.get(req) ?? false,
+  })
   server.on('upgrade', (req, socket, head) => {
     const refuse = (code: number, text: string) => {
       socket.write(`HTTP/1.1 ${code} ${text}\r\nConnection: close\r\n\r\n`)

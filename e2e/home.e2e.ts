@@ -11,7 +11,10 @@ const LOGIN_TIP = '您还未登录，请点击主页-我的,进行登录'
 /** Rows or the empty text in all three sections. */
 async function sectionsRendered(page: Page) {
   for (const s of ['section-info', 'section-price', 'section-hot']) {
-    await page.locator(`${HOME} [data-test="${s}"] :is([data-test$="-row"], [data-test="cj-item"], .a-list__empty)`).first().waitFor()
+    await page
+      .locator(`${HOME} [data-test="${s}"] :is([data-test$="-row"], [data-test="cj-item"], .a-list__empty)`)
+      .first()
+      .waitFor()
   }
 }
 
@@ -54,7 +57,9 @@ describe('home screen', () => {
     const where = page.locator(`${HOME} [data-test="location-text"]`)
     expect(await where.textContent()).toBe('全国')
     expect(await where.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)')
-    expect(await page.locator(`${HOME} .safe-area`).evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('linear-gradient')
+    expect(await page.locator(`${HOME} .safe-area`).evaluate((el) => getComputedStyle(el).backgroundImage)).toContain(
+      'linear-gradient',
+    )
 
     expect(await page.locator(`${HOME} [data-test="info-row"]`).count()).toBe(3)
     expect(await page.locator(`${HOME} [data-test="cj-item"]`).count()).toBe(10)
@@ -76,7 +81,9 @@ describe('home screen', () => {
 
     // signed out: "disConnect" is signalled, "reConnect" never, and no socket opens
     const debug = app.consoleLines(page, 'debug')
-    expect(debug.filter((l) => l.startsWith('[pages/page-index] 通知连接'))).toEqual(['[pages/page-index] 通知连接 disConnect'])
+    expect(debug.filter((l) => l.startsWith('[pages/page-index] 通知连接'))).toEqual([
+      '[pages/page-index] 通知连接 disConnect',
+    ])
     expect(await app.control('noticeSessions')).toEqual([])
     expect(app.consoleErrors(page)).toEqual([])
 
@@ -110,7 +117,9 @@ describe('home screen', () => {
 
     await page.locator(`${HOME} [data-test="shortcut"]`, { hasText: '基建物资' }).click()
     await page.locator(shown('pages/page-busiInfo')).waitFor()
-    expect(await page.evaluate(() => (window as unknown as { __typeWrites: string[] }).__typeWrites)).toEqual([JSON.stringify('基建物资')])
+    expect(await page.evaluate(() => (window as unknown as { __typeWrites: string[] }).__typeWrites)).toEqual([
+      JSON.stringify('基建物资'),
+    ])
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/page-busiInfo')
   })
 
@@ -122,8 +131,10 @@ describe('home screen', () => {
       const marks: Record<string, number> = {}
       ;(window as unknown as { __marks: typeof marks }).__marks = marks
       new MutationObserver(() => {
-        if (!marks.toast && document.querySelector('.van-toast')?.textContent?.includes('即将跳转登录')) marks.toast = performance.now()
-        if (!marks.login && document.querySelector('.qm-screen[data-route="pages/page-login"]')) marks.login = performance.now()
+        if (!marks.toast && document.querySelector('.van-toast')?.textContent?.includes('即将跳转登录'))
+          marks.toast = performance.now()
+        if (!marks.login && document.querySelector('.qm-screen[data-route="pages/page-login"]'))
+          marks.login = performance.now()
       }).observe(document, { childList: true, subtree: true, characterData: true })
     })
     await page.goto(`${app.url}/?from=share#/index/openApp?id=800103&mbrCode=QM20220000311`)
@@ -133,7 +144,9 @@ describe('home screen', () => {
     const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks)
     expect(marks.login - marks.toast).toBeGreaterThanOrEqual(600)
     expect(await page.evaluate(() => localStorage.getItem('mbrCode'))).toBe(JSON.stringify('QM20220000311'))
-    expect(await page.evaluate(() => localStorage.getItem('cacheLink'))).toBe(JSON.stringify('/pages/page-busiInfo-detail?id=800103'))
+    expect(await page.evaluate(() => localStorage.getItem('cacheLink'))).toBe(
+      JSON.stringify('/pages/page-busiInfo-detail?id=800103'),
+    )
   })
 
   it('a pull-down reloads the three lists once; a second pull within the second sends nothing more', async () => {

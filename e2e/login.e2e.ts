@@ -113,7 +113,9 @@ describe('sign-in', () => {
       await page.locator(login('password') + ' input').fill(`wrong-${i}`)
       await page.locator(login('submit')).click()
       await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
-      await expect.poll(async () => (await app.requests()).filter((r) => r.path === '/admin/auth/phone/password').length).toBe(i + 1)
+      await expect
+        .poll(async () => (await app.requests()).filter((r) => r.path === '/admin/auth/phone/password').length)
+        .toBe(i + 1)
     }
     const img = page.locator(login('image-code-img'))
     await expect.poll(() => img.getAttribute('src')).toMatch(/^data:image\//)
@@ -121,7 +123,9 @@ describe('sign-in', () => {
     const before = await img.getAttribute('src')
     await img.click()
     await expect.poll(() => img.getAttribute('src')).not.toBe(before)
-    await expect.poll(async () => (await app.requests()).filter((r) => r.path === '/admin/auth/code.jpg').length).toBe(2)
+    await expect
+      .poll(async () => (await app.requests()).filter((r) => r.path === '/admin/auth/code.jpg').length)
+      .toBe(2)
     const { code } = await app.control<{ code: string | null }>('lastImageCode')
     await app.screenshot(page, 'image-code')
     await page.locator(login('image-code') + ' input').fill(code!)

@@ -40,7 +40,10 @@ describe('notices', () => {
     await expect.poll(subscribed, { timeout: 10_000 }).toEqual(['sub-1'])
     await expect.poll(() => unread(page)).toBe(3)
     await expect.poll(() => badge(page)).toBe('3')
-    const pushed = await app.control('pushNotice', { userNo: USER, data: [{ backlogTitle: '匹配成功', backlogContent: '您的需求已匹配到供应商' }] })
+    const pushed = await app.control('pushNotice', {
+      userNo: USER,
+      data: [{ backlogTitle: '匹配成功', backlogContent: '您的需求已匹配到供应商' }],
+    })
     expect(pushed.delivered).toBe(1)
     await expect.poll(() => toasts(page)).toContain('匹配成功\n您的需求已匹配到供应商')
     await expect.poll(() => unread(page)).toBe(4)

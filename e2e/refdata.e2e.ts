@@ -28,9 +28,15 @@ async function waitForReferenceData(page: Page) {
     const s = raw ? JSON.parse(raw) : null
     return (
       !!s &&
-      ['regionList', 'dictList', 'brandList', 'materialCategoryList', 'orderCategoryList0', 'orderCategoryList1', 'orderCategoryList2'].every(
-        (f) => Array.isArray(s[f]) && s[f].length > 0,
-      )
+      [
+        'regionList',
+        'dictList',
+        'brandList',
+        'materialCategoryList',
+        'orderCategoryList0',
+        'orderCategoryList1',
+        'orderCategoryList2',
+      ].every((f) => Array.isArray(s[f]) && s[f].length > 0)
     )
   }, STORE_PERSIST_KEY)
 }
@@ -49,7 +55,9 @@ describe('reference data on a first start', () => {
     expect(sent).not.toContain('/admin/dict/item/query')
 
     const first = await persisted(page)
-    expect(first!.regionList!.map((r) => r.label)).toEqual(expect.arrayContaining(['北京市', '福建省', '湖南省', '内蒙古自治区', '重庆市']))
+    expect(first!.regionList!.map((r) => r.label)).toEqual(
+      expect.arrayContaining(['北京市', '福建省', '湖南省', '内蒙古自治区', '重庆市']),
+    )
     expect(first!.regionMap!['厦门市']).toMatchObject({ value: '350200' })
     expect(plates(first)).toEqual([
       ['0', '基建物资'],
@@ -63,7 +71,12 @@ describe('reference data on a first start', () => {
     await app.control('failNext', { path: '/admin/public/dict/query-item-by-code', status: 500 })
     await page.reload()
     await expect
-      .poll(async () => (await app.requests()).filter((r) => r.status === 500).map((r) => r.path).sort())
+      .poll(async () =>
+        (await app.requests())
+          .filter((r) => r.status === 500)
+          .map((r) => r.path)
+          .sort(),
+      )
       .toEqual(['/admin/public/dict/query-item-by-code', '/rms/public/region/list'])
     await page.waitForTimeout(300)
 

@@ -43,8 +43,18 @@ async function stored(page: Page) {
 
 describe('answers the app cannot fully read', () => {
   it.each<[string, ListPath, Record<string, unknown>, number, string?]>([
-    ['rows that are null or miss fields', INFO, envelope({ data: [null, { id: '9', budgetPrice: '面议', stageType: '9' }], total: 2 }), 1],
-    ['price rows that are null or odd', PRICE, envelope({ data: [null, { id: '1', attr: '规格', priceFactory: '议价' }], total: 2 }), 1],
+    [
+      'rows that are null or miss fields',
+      INFO,
+      envelope({ data: [null, { id: '9', budgetPrice: '面议', stageType: '9' }], total: 2 }),
+      1,
+    ],
+    [
+      'price rows that are null or odd',
+      PRICE,
+      envelope({ data: [null, { id: '1', attr: '规格', priceFactory: '议价' }], total: 2 }),
+      1,
+    ],
     ['invitation rows that are null or empty', HOT, envelope({ data: [null, {}], total: 2 }), 1],
     ['a body that is null', INFO, envelope(null), 0],
     ['a body that is text', PRICE, envelope('暂无数据'), 0],
@@ -78,23 +88,33 @@ describe('answers the app cannot fully read', () => {
     ['a member record that is a list', '/rms/member/self', envelope([kept]), undefined],
     ['a member record that is an HTML 502', '/rms/member/self', HTML_502, '请求错误'],
     ['a member record that is an HTML page', '/rms/member/self', HTML_200, undefined],
-    ['a message counter with no list', '/admin/backlog/backlog-page', envelope({ data: null, unclosedCount: 'x' }), undefined],
+    [
+      'a message counter with no list',
+      '/admin/backlog/backlog-page',
+      envelope({ data: null, unclosedCount: 'x' }),
+      undefined,
+    ],
     ['a message counter that does not parse', '/admin/backlog/backlog-page', NOT_JSON, '请求错误'],
     ['regions that are text', '/rms/sys/region/list', envelope('全国'), undefined],
     ['a dictionary of nulls', '/admin/dict/item/query', envelope([null, null]), undefined],
     ['order categories that are an empty 200', '/rms/public/order/category/list', EMPTY_200, undefined],
   ])('signed in: %s keeps what was stored and the home working', async (_n, path, answer, message) => {
     await app.control('answerNext', { path, ...answer })
-    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company, [STORE_PERSIST_KEY]: { memberSelf: kept } } })
+    const page = await app.openApp({
+      storage: { token: DEMO_TOKENS.company, [STORE_PERSIST_KEY]: { memberSelf: kept } },
+    })
     await page.locator(shown('pages/page-index')).waitFor()
     if (message) await toast(page, message)
     for (const p of [INFO, PRICE, HOT] as ListPath[]) {
       if (p !== INFO) expect(await rowsIn(page, p)).toBe(FULL[p])
     }
-    await expect.poll(async () => (await app.requests()).some((r) => r.path === path && r.status !== undefined)).toBe(true)
+    await expect
+      .poll(async () => (await app.requests()).some((r) => r.path === path && r.status !== undefined))
+      .toBe(true)
     expect((await stored(page))?.memberSelf).toMatchObject(kept)
     // an unreadable counter keeps the stored one (none here)
-    if (path === '/admin/backlog/backlog-page') expect(await page.locator(`${HOME} [data-test="badge"]`).count()).toBe(0)
+    if (path === '/admin/backlog/backlog-page')
+      expect(await page.locator(`${HOME} [data-test="badge"]`).count()).toBe(0)
     // taps still answer: the first shortcut hands its plate to the information tab
     await page.locator(`${HOME} [data-test="shortcut"]`, { hasText: '基建物资' }).click()
     await page.locator(shown('pages/page-busiInfo')).waitFor()
@@ -107,24 +127,27 @@ describe('answers the app cannot fully read', () => {
     ['an empty 200', '/admin/auth/phone/password', EMPTY_200],
     ['success without a token', '/admin/auth/phone/password', envelope(null)],
     ['a random code that is an HTML page', '/admin/auth/randomCode', HTML_200],
-  ])('sign-in answered with %s: 登录失败, the form keeps what was typed, the next try signs in', async (_n, path, answer) => {
-    const page = await app.openApp({ hash: '/pages/page-login' })
-    await page.locator(shown('pages/page-login')).waitFor()
-    await page.locator(login('phone') + ' input').fill('13871234567')
-    await page.locator(login('password') + ' input').fill(DEMO_PASSWORD)
-    await page.locator(login('agree')).click()
-    await app.control('answerNext', { path, ...answer })
-    await page.locator(login('submit')).click()
-    await toast(page, '登录失败')
-    expect(await page.locator(login('phone') + ' input').inputValue()).toBe('13871234567')
-    expect(await page.locator(login('password') + ' input').inputValue()).toBe(DEMO_PASSWORD)
-    expect((await app.requests()).some((r) => r.path === '/rms/member/self')).toBe(false)
-    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+  ])(
+    'sign-in answered with %s: 登录失败, the form keeps what was typed, the next try signs in',
+    async (_n, path, answer) => {
+      const page = await app.openApp({ hash: '/pages/page-login' })
+      await page.locator(shown('pages/page-login')).waitFor()
+      await page.locator(login('phone') + ' input').fill('13871234567')
+      await page.locator(login('password') + ' input').fill(DEMO_PASSWORD)
+      await page.locator(login('agree')).click()
+      await app.control('answerNext', { path, ...answer })
+      await page.locator(login('submit')).click()
+      await toast(page, '登录失败')
+      expect(await page.locator(login('phone') + ' input').inputValue()).toBe('13871234567')
+      expect(await page.locator(login('password') + ' input').inputValue()).toBe(DEMO_PASSWORD)
+      expect((await app.requests()).some((r) => r.path === '/rms/member/self')).toBe(false)
+      expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
 
-    await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
-    await page.locator(login('submit')).click()
-    await page.locator(shown('pages/page-index')).waitFor()
-    await expect.poll(async () => (await stored(page))?.memberSelf?.name).toBe('湖北楚天建材贸易有限公司')
-    expect(crashes(page)).toEqual([])
-  })
+      await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
+      await page.locator(login('submit')).click()
+      await page.locator(shown('pages/page-index')).waitFor()
+      await expect.poll(async () => (await stored(page))?.memberSelf?.name).toBe('湖北楚天建材贸易有限公司')
+      expect(crashes(page)).toEqual([])
+    },
+  )
 })

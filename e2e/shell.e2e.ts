@@ -20,7 +20,12 @@ describe('app shell', () => {
 
     const bar = page.locator('.qm-tabbar')
     await expect.poll(() => bar.isVisible()).toBe(true)
-    expect(await bar.locator('.qm-tabbar__item').allTextContents()).toEqual(['首页', '供需信息链接', '材料参考价', '我的'])
+    expect(await bar.locator('.qm-tabbar__item').allTextContents()).toEqual([
+      '首页',
+      '供需信息链接',
+      '材料参考价',
+      '我的',
+    ])
     const box = await bar.boundingBox()
     expect(box!.height).toBeCloseTo(51, 0) // 50 px and the 1 px border
     expect(box!.y + box!.height).toBeCloseTo(812, 0)
@@ -77,7 +82,11 @@ describe('app shell', () => {
     await page.locator(shown('pages/page-index')).waitFor()
     expect(await page.locator('.qm-screen[data-route="pages/page-login"]').count()).toBe(0)
     expect(
-      await page.evaluate(() => (document.querySelector('.qm-screen[data-route="pages/page-index"]') as HTMLElement & { kept?: boolean }).kept),
+      await page.evaluate(
+        () =>
+          (document.querySelector('.qm-screen[data-route="pages/page-index"]') as HTMLElement & { kept?: boolean })
+            .kept,
+      ),
     ).toBe(true)
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/page-index')
 
@@ -109,7 +118,12 @@ describe('app shell', () => {
     const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
     await page.locator(shown('pages/page-index')).waitFor()
     const bar = page.locator('.qm-tabbar')
-    for (const [i, route] of [[1, 'pages/page-busiInfo'], [2, 'pages/page-price-data'], [3, 'pages/page-mine'], [0, 'pages/page-index']] as const) {
+    for (const [i, route] of [
+      [1, 'pages/page-busiInfo'],
+      [2, 'pages/page-price-data'],
+      [3, 'pages/page-mine'],
+      [0, 'pages/page-index'],
+    ] as const) {
       await bar.locator('.qm-tabbar__item').nth(i).click()
       await page.locator(shown(route)).waitFor()
       await bar.locator('.qm-tabbar__mid').click()

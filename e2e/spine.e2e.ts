@@ -34,7 +34,9 @@ describe('start-up with a stored token', () => {
 
   it('with an expired token shows the session-end toast once and ends signed out', async () => {
     await app.control('expireToken', { token: DEMO_TOKENS.personal })
-    const page = await app.openApp({ storage: { token: DEMO_TOKENS.personal, openVip: '1', VexaDestinationService: 'rms-blue' } })
+    const page = await app.openApp({
+      storage: { token: DEMO_TOKENS.personal, openVip: '1', VexaDestinationService: 'rms-blue' },
+    })
     // every toast that shows, counted as it is added (each one stays for 1.5 s)
     await page.evaluate((text) => {
       const w = window as unknown as { __toasts: number }

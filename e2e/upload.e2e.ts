@@ -15,7 +15,10 @@ interface Posted {
   data?: any[]
 }
 
-const PARENT = (query: string, token: string) => `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><body style="margin:0">
+const PARENT = (
+  query: string,
+  token: string,
+) => `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><body style="margin:0">
 <script>
   window.posted = []
   window.done = new Promise((resolve) => (window.finish = resolve))
@@ -42,8 +45,16 @@ interface Opened {
   alerts: string[]
 }
 
-async function openUploadPage(params: { multiple?: string; publicAccessible?: string; title?: string }, token: string = DEMO_TOKENS.company): Promise<Opened> {
-  const context = await app.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+async function openUploadPage(
+  params: { multiple?: string; publicAccessible?: string; title?: string },
+  token: string = DEMO_TOKENS.company,
+): Promise<Opened> {
+  const context = await app.browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
   const page = await context.newPage()
   const alerts: string[] = []
   page.on('dialog', (d: Dialog) => {
@@ -53,14 +64,20 @@ async function openUploadPage(params: { multiple?: string; publicAccessible?: st
   const query =
     `requestId=R-e2e-1&uploadTitle=${encodeURIComponent(params.title ?? '资质文件')}` +
     `&multiple=${params.multiple ?? ''}&publicAccessible=${params.publicAccessible ?? ''}&t=${Date.now()}`
-  await page.route(`${app.url}/__e2e/parent.html`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: PARENT(query, token) }))
+  await page.route(`${app.url}/__e2e/parent.html`, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: PARENT(query, token) }),
+  )
   await page.goto(`${app.url}/__e2e/parent.html`)
   const frame = page.frame({ url: /file\.html/ })!
   await frame.waitForSelector('#title')
   return { context, page, frame, alerts }
 }
 
-const file = (name: string, text: string, mimeType = 'application/octet-stream') => ({ name, mimeType, buffer: Buffer.from(text) })
+const file = (name: string, text: string, mimeType = 'application/octet-stream') => ({
+  name,
+  mimeType,
+  buffer: Buffer.from(text),
+})
 
 async function rows(frame: Frame): Promise<string[]> {
   return frame.locator('.list .name').allTextContents()
@@ -107,7 +124,9 @@ describe('upload page opened by the app', () => {
     const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
     const frame = await openThroughApp(page, 'multiple')
     expect(frame.url()).toMatch(new RegExp(`^${app.url}/file\\.html\\?requestId=[^&]+&uploadTitle=`))
-    await frame.locator('#chooser').setInputFiles([file('营业执照.pdf', '%PDF-1.4 licence', 'application/pdf'), file('清单.xlsx', 'rows')])
+    await frame
+      .locator('#chooser')
+      .setInputFiles([file('营业执照.pdf', '%PDF-1.4 licence', 'application/pdf'), file('清单.xlsx', 'rows')])
     await app.screenshot(page, 'app-two-files')
     await frame.locator('#upload').click()
     const outcome = (await page.evaluate(() => (window as any).outcome)) as { resolved?: any[] }
@@ -119,7 +138,10 @@ describe('upload page opened by the app', () => {
       [200, 'rows'],
     ])
     const ups = (await app.requests()).filter((r) => r.path === '/file/file/upload')
-    expect(ups.map((u) => u.headers['authorization'])).toEqual([`Bearer ${DEMO_TOKENS.company}`, `Bearer ${DEMO_TOKENS.company}`])
+    expect(ups.map((u) => u.headers['authorization'])).toEqual([
+      `Bearer ${DEMO_TOKENS.company}`,
+      `Bearer ${DEMO_TOKENS.company}`,
+    ])
     expect(app.consoleErrors(page)).toEqual([])
   })
 
@@ -129,7 +151,9 @@ describe('upload page opened by the app', () => {
     expect(await frame.locator('#title').textContent()).toBe('资质文件[单文件]')
     await frame.locator('#close').click()
     await expect.poll(() => page.locator('iframe#uploader_web_view').count()).toBe(0)
-    const settled = await page.evaluate(() => Promise.race([(window as any).outcome, new Promise((r) => setTimeout(() => r('pending'), 300))]))
+    const settled = await page.evaluate(() =>
+      Promise.race([(window as any).outcome, new Promise((r) => setTimeout(() => r('pending'), 300))]),
+    )
     expect(settled).toBe('pending')
     expect((await app.requests()).filter((r) => r.path === '/file/file/upload')).toEqual([])
   })
@@ -141,7 +165,9 @@ describe('upload page', () => {
     try {
       expect(await o.frame.locator('#title').textContent()).toBe('资质文件[多文件]')
       expect(await o.frame.title()).toBe('上传文件')
-      await o.frame.locator('#chooser').setInputFiles([file('营业执照.pdf', '%PDF-1.4 licence', 'application/pdf'), file('报价单.XLSX', 'xlsx-bytes')])
+      await o.frame
+        .locator('#chooser')
+        .setInputFiles([file('营业执照.pdf', '%PDF-1.4 licence', 'application/pdf'), file('报价单.XLSX', 'xlsx-bytes')])
       expect(await rows(o.frame)).toEqual(['[1]营业执照.pdf', '[2]报价单.XLSX'])
       await app.screenshot(o.page, 'two-files')
       await o.frame.locator('#upload').click()
@@ -173,7 +199,9 @@ describe('upload page', () => {
     const o = await openUploadPage({ title: '' })
     try {
       expect(await o.frame.locator('#title').textContent()).toBe('文件上传[单文件]')
-      await o.frame.locator('#chooser').setInputFiles([file('<b>x</b>.pdf', 'a'), file('b.pdf', 'b'), file('c.pdf', 'c')])
+      await o.frame
+        .locator('#chooser')
+        .setInputFiles([file('<b>x</b>.pdf', 'a'), file('b.pdf', 'b'), file('c.pdf', 'c')])
       expect(o.alerts).toEqual(['当前是单文件上传'])
       expect(await rows(o.frame)).toEqual(['[1]<b>x</b>.pdf'])
       expect(await o.frame.locator('.list b').count()).toBe(0)
@@ -213,7 +241,11 @@ describe('upload page', () => {
         b.click()
         b.click()
       })
-      expect(await o.page.evaluate(() => (window as any).done)).toEqual({ command: 'FINISH', requestId: 'R-e2e-1', promiseType: 'reject' })
+      expect(await o.page.evaluate(() => (window as any).done)).toEqual({
+        command: 'FINISH',
+        requestId: 'R-e2e-1',
+        promiseType: 'reject',
+      })
       expect((await posted(o.page)).map((m) => m.command)).toEqual(['UPLOAD', 'FINISH'])
       expect((await app.requests()).filter((r) => r.path === '/file/file/upload')).toHaveLength(2)
     } finally {
@@ -227,7 +259,11 @@ describe('upload page', () => {
       await o.frame.locator('#upload').click()
       await expect.poll(() => o.alerts).toEqual(['请选择文件~'])
       await o.frame.locator('#close').click()
-      expect(await o.page.evaluate(() => (window as any).done)).toEqual({ command: 'CLOSE', requestId: 'R-e2e-1', promiseType: 'resolve' })
+      expect(await o.page.evaluate(() => (window as any).done)).toEqual({
+        command: 'CLOSE',
+        requestId: 'R-e2e-1',
+        promiseType: 'resolve',
+      })
       expect((await posted(o.page)).map((m) => m.command)).toEqual(['UPLOAD', 'CLOSE'])
     } finally {
       await o.context.close()

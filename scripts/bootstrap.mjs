@@ -47,7 +47,9 @@ function ensurePackages() {
   const lock = path.join(root, 'package-lock.json')
   if (packagesCurrent(lock)) return
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
-  const status = existsSync(lock) ? run(npm, ['ci', '--no-audit', '--no-fund']) : run(npm, ['install', '--no-audit', '--no-fund'])
+  const status = existsSync(lock)
+    ? run(npm, ['ci', '--no-audit', '--no-fund'])
+    : run(npm, ['install', '--no-audit', '--no-fund'])
   if (status !== 0) {
     console.error('bootstrap: installing the npm packages failed')
     process.exit(status)
@@ -73,7 +75,10 @@ function ensureChromium() {
     process.exit(1)
   }
   console.log('bootstrap: installing Chromium (Debian package `chromium`)')
-  if (run('apt-get', ['update']) !== 0 || run('apt-get', ['install', '-y', '--no-install-recommends', 'chromium']) !== 0) {
+  if (
+    run('apt-get', ['update']) !== 0 ||
+    run('apt-get', ['install', '-y', '--no-install-recommends', 'chromium']) !== 0
+  ) {
     console.error('bootstrap: apt-get could not install `chromium`; install it by hand or set CHROMIUM_PATH')
     process.exit(1)
   }

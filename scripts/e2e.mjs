@@ -9,8 +9,12 @@ if (!existsSync(path.join(root, 'dist', 'index.html'))) {
   console.error('e2e: dist/index.html is missing; run `npm run build` first')
   process.exit(1)
 }
-const r = spawnSync(path.join(root, 'node_modules', '.bin', 'vitest'), ['run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
-  cwd: root,
-  stdio: 'inherit',
-})
+const r = spawnSync(
+  path.join(root, 'node_modules', '.bin', 'vitest'),
+  ['run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+)
 process.exit(r.status ?? 1)

@@ -66,11 +66,17 @@ function stopAll(code) {
     process.exit(code)
   }, 3000)
   force.unref()
-  Promise.all(children.map((c) => (c.exitCode !== null ? null : new Promise((r) => c.once('exit', r))))).then(() => process.exit(code))
+  Promise.all(children.map((c) => (c.exitCode !== null ? null : new Promise((r) => c.once('exit', r))))).then(() =>
+    process.exit(code),
+  )
 }
 
 function launch(name, cmd, args, env) {
-  const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'inherit', 'inherit'] })
+  const child = spawn(cmd, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  })
   children.push(child)
   child.on('exit', (code, signal) => {
     if (!stopping) {
@@ -88,10 +94,16 @@ try {
   const servicePort = await pickPort('DEVSERVICE_PORT', 3900)
   const appPort = await pickPort('APP_PORT', 5173)
   const service = launch('the stand-in service', bin('tsx'), ['devservice/main.ts', '--port', String(servicePort)], {})
-  if (!(await waitFor(`http://127.0.0.1:${servicePort}/api/`, service))) throw new Error('the stand-in service did not start')
-  const vite = launch('the dev server', bin('vite'), ['--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], {
-    DEVSERVICE_PORT: String(servicePort),
-  })
+  if (!(await waitFor(`http://127.0.0.1:${servicePort}/api/`, service)))
+    throw new Error('the stand-in service did not start')
+  const vite = launch(
+    'the dev server',
+    bin('vite'),
+    ['--host', '127.0.0.1', '--port', String(appPort), '--strictPort'],
+    {
+      DEVSERVICE_PORT: String(servicePort),
+    },
+  )
   if (!(await waitFor(`http://127.0.0.1:${appPort}/`, vite))) throw new Error('the dev server did not start')
   console.log(
     [

@@ -25,7 +25,14 @@ function step(title, cmd, args) {
 function vitestStep(title, reportName, extraArgs) {
   const report = path.join(results, reportName)
   rmSync(report, { force: true })
-  step(title, bin('vitest'), ['run', '--passWithNoTests', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`, ...extraArgs])
+  step(title, bin('vitest'), [
+    'run',
+    '--passWithNoTests',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${report}`,
+    ...extraArgs,
+  ])
   let parsed
   try {
     parsed = existsSync(report) ? JSON.parse(readFileSync(report, 'utf8')) : undefined

@@ -76,7 +76,11 @@ describe('App launch', () => {
     mem.storage.set('token', 'T')
     serve({
       '/rms/member/self': () => jsonAnswer({ code: '0', msg: '', detail: '', body: member }),
-      '/file/file/download': () => ({ statusCode: 200, header: { 'content-type': 'image/png' }, data: new Uint8Array([1, 2, 3]).buffer }),
+      '/file/file/download': () => ({
+        statusCode: 200,
+        header: { 'content-type': 'image/png' },
+        data: new Uint8Array([1, 2, 3]).buffer,
+      }),
     })
     mountApp()
     await settle()

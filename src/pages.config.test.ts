@@ -32,9 +32,16 @@ describe('app configuration', () => {
     expect(tabBar).toMatchObject({ color: '#000', selectedColor: '#007AFF', borderColor: '#999', height: 50 })
     expect(tabBar.midButton).toMatchObject({ width: 80, height: 80, iconWidth: 70 })
     const files = readdirSync(path.join(__dirname, 'pages')).filter((f) => /^page-.*\.vue$/.test(f))
-    const listedFiles = files.map((f) => 'pages/' + f.replace(/\.vue$/, '')).filter((r) => routes.some((x) => x.route === r))
+    const listedFiles = files
+      .map((f) => 'pages/' + f.replace(/\.vue$/, ''))
+      .filter((r) => routes.some((x) => x.route === r))
     expect(Object.keys(appConfig.screens).sort()).toEqual(listedFiles.sort())
     expect(listedFiles).toContain('pages/page-index')
-    expect(appConfig.networkTimeout).toEqual({ request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 })
+    expect(appConfig.networkTimeout).toEqual({
+      request: 60000,
+      connectSocket: 60000,
+      uploadFile: 60000,
+      downloadFile: 60000,
+    })
   })
 })

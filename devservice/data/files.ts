@@ -42,9 +42,21 @@ function seed() {
   add(
     SEEDED_FILE_CODES.quote,
     '螺纹钢报价单.pdf',
-    pdf(['Rebar price quote', 'HRB400E 18mm: 3,680 CNY per tonne, tax included.', 'Valid for 7 days from the date of issue.']),
+    pdf([
+      'Rebar price quote',
+      'HRB400E 18mm: 3,680 CNY per tonne, tax included.',
+      'Valid for 7 days from the date of issue.',
+    ]),
   )
-  add(SEEDED_FILE_CODES.list, '供货清单.xlsx', xlsx('供货清单', [['物资名称', '规格型号', '单位', '数量'], ['螺纹钢', 'HRB400E Φ18', '吨', 120], ['盘螺', 'HRB400E Φ8', '吨', 35]]))
+  add(
+    SEEDED_FILE_CODES.list,
+    '供货清单.xlsx',
+    xlsx('供货清单', [
+      ['物资名称', '规格型号', '单位', '数量'],
+      ['螺纹钢', 'HRB400E Φ18', '吨', 120],
+      ['盘螺', 'HRB400E Φ8', '吨', 35],
+    ]),
+  )
 }
 onReset(seed)
 

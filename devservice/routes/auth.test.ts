@@ -107,14 +107,25 @@ describe('SMS code sign-in', () => {
     const line = String(vi.mocked(console.log).mock.calls.at(-1)?.[0])
     const code = /(\d{6})$/.exec(line)![1]
     expect(line).not.toContain(PHONE)
-    expect((await call('POST', '/admin/auth/phone/authcode', { phoneNumber: PHONE, authCode: '000000' === code ? '111111' : '000000' })).json.code).toBe('100402')
+    expect(
+      (
+        await call('POST', '/admin/auth/phone/authcode', {
+          phoneNumber: PHONE,
+          authCode: '000000' === code ? '111111' : '000000',
+        })
+      ).json.code,
+    ).toBe('100402')
     const res = await call('POST', '/admin/auth/phone/authcode', { phoneNumber: PHONE, authCode: code })
     expect(res.json.code).toBe('0')
     expect(memberByToken(res.token)?.phone).toBe(PHONE)
-    expect((await call('POST', '/admin/auth/phone/authcode', { phoneNumber: PHONE, authCode: code })).json.code).toBe('100402')
+    expect((await call('POST', '/admin/auth/phone/authcode', { phoneNumber: PHONE, authCode: code })).json.code).toBe(
+      '100402',
+    )
   })
 
   it('refuses a malformed number', async () => {
-    expect((await call('POST', '/admin/auth/SMScode', { phoneNumber: '123', bizType: 'login_phone' })).json.code).not.toBe('0')
+    expect(
+      (await call('POST', '/admin/auth/SMScode', { phoneNumber: '123', bizType: 'login_phone' })).json.code,
+    ).not.toBe('0')
   })
 })

@@ -15,11 +15,21 @@ beforeEach(async () => {
   await fetch(`${svc.url}/__control/reset`, { method: 'POST', body: '{}' })
 })
 
-async function upload(name: string, type: string, content: string, fields: Record<string, string> = {}, auth = `Bearer ${DEMO_TOKENS.company}`) {
+async function upload(
+  name: string,
+  type: string,
+  content: string,
+  fields: Record<string, string> = {},
+  auth = `Bearer ${DEMO_TOKENS.company}`,
+) {
   const form = new FormData()
   form.append('file', new Blob([content], { type }), name)
   for (const [k, v] of Object.entries(fields)) form.append(k, v)
-  const res = await fetch(`${svc.url}/api/file/file/upload?a=a&t=1`, { method: 'POST', body: form, headers: { Authorization: auth, 'X-Vexa-User-Type': '0' } })
+  const res = await fetch(`${svc.url}/api/file/file/upload?a=a&t=1`, {
+    method: 'POST',
+    body: form,
+    headers: { Authorization: auth, 'X-Vexa-User-Type': '0' },
+  })
   return { status: res.status, json: (await res.json()) as any }
 }
 
@@ -54,7 +64,10 @@ function unzip(buf: Buffer): Map<string, string> {
 
 describe('upload and download', () => {
   it('keeps an upload and serves it back by its code with the token as the app passes it', async () => {
-    const up = await upload('方案.pdf', 'application/pdf', '%PDF-1.4 plan', { publicAccessible: 'true', fileName: 'PDF1700000000000.pdf' })
+    const up = await upload('方案.pdf', 'application/pdf', '%PDF-1.4 plan', {
+      publicAccessible: 'true',
+      fileName: 'PDF1700000000000.pdf',
+    })
     expect(up.json.code).toBe('0')
     expect(up.json.body).toMatchObject({ fileName: 'PDF1700000000000.pdf', publicAccessible: true })
     const code = up.json.body.fileCode
@@ -74,29 +87,42 @@ describe('upload and download', () => {
     expect(await run()).toBe(status)
   })
 
-  it.each(['FU-99999999', ''])('answers a download of an unknown code %j with a failed envelope, not bytes', async (code) => {
-    const res = await download(code, DEMO_TOKENS.company)
-    expect(res.status).toBe(200)
-    expect(res.headers.get('content-type')).toContain('application/json')
-    expect((await res.json()).code).not.toBe('0')
-  })
+  it.each(['FU-99999999', ''])(
+    'answers a download of an unknown code %j with a failed envelope, not bytes',
+    async (code) => {
+      const res = await download(code, DEMO_TOKENS.company)
+      expect(res.status).toBe(200)
+      expect(res.headers.get('content-type')).toContain('application/json')
+      expect((await res.json()).code).not.toBe('0')
+    },
+  )
 
   it('answers an upload without a file part with a failed envelope', async () => {
     const form = new FormData()
     form.append('fileName', 'x.pdf')
-    const res = await fetch(`${svc.url}/api/file/file/upload`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${DEMO_TOKENS.company}` } })
+    const res = await fetch(`${svc.url}/api/file/file/upload`, {
+      method: 'POST',
+      body: form,
+      headers: { Authorization: `Bearer ${DEMO_TOKENS.company}` },
+    })
     expect(((await res.json()) as any).code).not.toBe('0')
   })
 
   it('serves pictures and picture uploads publicly, but not other private uploads', async () => {
     const pic = await fetch(`${svc.url}/api/file/public/file/download?fileCode=${PICTURE_CODES.rebar}`)
     expect(pic.status).toBe(200)
-    expect(Buffer.from(await pic.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG')
+    expect(
+      Buffer.from(await pic.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG')
     const png = await upload('a.png', 'image/png', 'png-bytes')
     const pub = await fetch(`${svc.url}/api/file/public/file/download?fileCode=${png.json.body.fileCode}`)
     expect(await pub.text()).toBe('png-bytes')
     const doc = await upload('合同.docx', 'application/octet-stream', 'secret')
-    expect((await fetch(`${svc.url}/api/file/public/file/download?fileCode=${doc.json.body.fileCode}`)).status).toBe(404)
+    expect((await fetch(`${svc.url}/api/file/public/file/download?fileCode=${doc.json.body.fileCode}`)).status).toBe(
+      404,
+    )
   })
 })
 

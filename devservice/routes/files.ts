@@ -67,7 +67,8 @@ export default function (r: Router) {
     const pic = pictures.get(code)
     if (pic) return { raw: pic.data, contentType: pic.contentType }
     const f = fileByCode(code)
-    if (f && (f.publicAccessible || f.contentType.startsWith('image/'))) return { raw: f.data, contentType: f.contentType }
+    if (f && (f.publicAccessible || f.contentType.startsWith('image/')))
+      return { raw: f.data, contentType: f.contentType }
     return fail('文件不存在', '404', 404)
   })
 }

@@ -21,7 +21,11 @@ async function control(name: string, body: unknown = {}) {
 
 /** A client that records every message it receives. */
 async function client() {
-  const ws = new WebSocket(`${svc.url.replace('http', 'ws')}/api/admin/unity-socket`, ['v12.stomp', 'v11.stomp', 'v10.stomp'])
+  const ws = new WebSocket(`${svc.url.replace('http', 'ws')}/api/admin/unity-socket`, [
+    'v12.stomp',
+    'v11.stomp',
+    'v10.stomp',
+  ])
   const got: string[] = []
   const waiters: (() => void)[] = []
   ws.on('message', (d) => {
@@ -40,7 +44,8 @@ async function client() {
   return { ws, got, next, closed }
 }
 
-const CONNECT = (token: string) => `CONNECT\ntrustedprincipal:${token}\naccept-version:1.2,1.1,1.0\nheart-beat:20000,10000\n\n\0`
+const CONNECT = (token: string) =>
+  `CONNECT\ntrustedprincipal:${token}\naccept-version:1.2,1.1,1.0\nheart-beat:20000,10000\n\n\0`
 
 describe('notice socket', () => {
   it('speaks v12.stomp, answers CONNECTED with the user name, and delivers a pushed notice to the subscription', async () => {
@@ -52,7 +57,10 @@ describe('notice socket', () => {
     c.ws.send('SUBSCRIBE\ndestination:/unity/QM20230001001\nid:sub-1\n\n\0')
     await expect.poll(async () => (await control('noticeSessions'))[0]?.subscriptions).toEqual(['sub-1'])
     const unreadBefore = backlogOf(MEMBER_IDS.company).filter((m) => m.backlogStatus === '0').length
-    const pushed = await control('pushNotice', { userNo: 'QM20230001001', data: [{ backlogTitle: '新消息', backlogContent: '内容' }] })
+    const pushed = await control('pushNotice', {
+      userNo: 'QM20230001001',
+      data: [{ backlogTitle: '新消息', backlogContent: '内容' }],
+    })
     expect(pushed.delivered).toBe(1)
     const msg = await c.next((m) => m.startsWith('MESSAGE'))
     expect(msg).toContain('subscription:sub-1\n')

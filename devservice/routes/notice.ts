@@ -55,7 +55,12 @@ export function pushToMember(member: Member, payload: unknown): number {
       s.ws.send(
         stompFrame(
           'MESSAGE',
-          { destination, subscription: id, 'message-id': `msg-${++messageSeq}`, 'content-type': 'application/json;charset=UTF-8' },
+          {
+            destination,
+            subscription: id,
+            'message-id': `msg-${++messageSeq}`,
+            'content-type': 'application/json;charset=UTF-8',
+          },
           body,
         ),
       )
@@ -99,7 +104,13 @@ export default function (r: Router) {
             // We send every heartbeatMs and ask for nothing in return (the client only answers ours).
             const wantsBeats = Number((frame.headers['heart-beat'] ?? '0,0').split(',')[1]) > 0
             const every = noticeSettings.heartbeatMs
-            ws.send(stompFrame('CONNECTED', { version, 'heart-beat': wantsBeats ? `${every},0` : '0,0', 'user-name': member.userNo }))
+            ws.send(
+              stompFrame('CONNECTED', {
+                version,
+                'heart-beat': wantsBeats ? `${every},0` : '0,0',
+                'user-name': member.userNo,
+              }),
+            )
             if (wantsBeats) {
               beat = setInterval(() => {
                 if (ws.readyState === ws.OPEN) ws.send('\n')
@@ -164,6 +175,10 @@ export default function (r: Router) {
   })
 
   r.control('noticeSessions', () =>
-    [...sessions].map((s) => ({ userNo: s.member.userNo, subscriptions: [...s.subscriptions.keys()], beatsAnswered: s.beatsAnswered })),
+    [...sessions].map((s) => ({
+      userNo: s.member.userNo,
+      subscriptions: [...s.subscriptions.keys()],
+      beatsAnswered: s.beatsAnswered,
+    })),
   )
 }

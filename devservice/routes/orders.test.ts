@@ -18,7 +18,11 @@ afterAll(() => svc.close())
 async function post(path: string, body: Record<string, unknown> = {}, token?: string) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (token) headers.Authorization = `Bearer ${token}`
-  const res = await fetch(`${svc.url}/api${path}`, { method: 'POST', headers, body: JSON.stringify({ pageNum: 1, pageSize: 50, ...body }) })
+  const res = await fetch(`${svc.url}/api${path}`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ pageNum: 1, pageSize: 50, ...body }),
+  })
   return { status: res.status, json: (await res.json()) as { code: string; body: any } }
 }
 
@@ -27,7 +31,11 @@ const ms = (t: string) => new Date(t.replace(' ', 'T')).getTime()
 
 describe('information lists', () => {
   it('the public and member plate pages show published records of their plate only', async () => {
-    for (const [name, plate] of [['page-infra', '0'], ['page-engin', '1'], ['page-staple', '2']] as const) {
+    for (const [name, plate] of [
+      ['page-infra', '0'],
+      ['page-engin', '1'],
+      ['page-staple', '2'],
+    ] as const) {
       const pub = await post(`/rms/public/order/${name}`)
       const mbr = await post(`/rms/order/portal/${name}`, {}, DEMO_TOKENS.company)
       expect(pub.json.body.data.length).toBeGreaterThan(2)
@@ -72,7 +80,9 @@ describe('information lists', () => {
   it("the member's own lists", async () => {
     const mine = await post('/rms/order/base/page', { stageState: '00,02' }, DEMO_TOKENS.company)
     expect(mine.json.body.data.length).toBeGreaterThan(0)
-    expect(mine.json.body.data.every((o: any) => o.publishUser === 'QM20230001001' && ['00', '02'].includes(o.stageState))).toBe(true)
+    expect(
+      mine.json.body.data.every((o: any) => o.publishUser === 'QM20230001001' && ['00', '02'].includes(o.stageState)),
+    ).toBe(true)
     const grabs = await post('/rms/order/base/page-grab', { plateType: '0', orderType: '0' }, DEMO_TOKENS.company)
     expect(grabs.json.body.data.every((o: any) => o.grab)).toBe(true)
     const applied = await post('/rms/order/base/page-apply-grab', {}, DEMO_TOKENS.company)
@@ -89,7 +99,9 @@ describe('reference prices', () => {
     const pub = await post('/rms/public/price/page-guide', { pageSize: 10 })
     expect(pub.json.body.data).toHaveLength(10)
     expect(pub.json.body.total).toBe(priceData.guides.length)
-    expect((await post('/rms/price/guide/page', {}, DEMO_TOKENS.personal)).json.body.total).toBe(priceData.guides.length)
+    expect((await post('/rms/price/guide/page', {}, DEMO_TOKENS.personal)).json.body.total).toBe(
+      priceData.guides.length,
+    )
     for (const g of priceData.guides) if (g.fileCode) expect(pictures.has(g.fileCode)).toBe(true)
     expect(priceData.guides.some((g) => !g.attr)).toBe(true)
     expect(priceData.guides.some((g) => g.priceFactory === '')).toBe(true)

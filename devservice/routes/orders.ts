@@ -22,7 +22,14 @@ function matches(o: OrderRow, f: Record<string, unknown>): boolean {
   const region = text(f.region)
   if (region && !o.region.startsWith(region.replace(/0+$/, ''))) return false
   const stages = text(f.stageState)
-  if (stages && !stages.split(',').map((s) => s.trim()).includes(o.stageState)) return false
+  if (
+    stages &&
+    !stages
+      .split(',')
+      .map((s) => s.trim())
+      .includes(o.stageState)
+  )
+    return false
   return true
 }
 
@@ -49,7 +56,14 @@ function publicList(filter: (o: OrderRow) => boolean) {
 }
 
 function applyRow(a: ApplyRow, o: OrderRow) {
-  return { ...o, applied: true, applyId: a.applyId, matchCurrent: a.matchCurrent, handleCount: a.handleCount, applyTime: a.applyTime }
+  return {
+    ...o,
+    applied: true,
+    applyId: a.applyId,
+    matchCurrent: a.matchCurrent,
+    handleCount: a.handleCount,
+    applyTime: a.applyTime,
+  }
 }
 
 function applies(ctx: Ctx, grab: boolean) {

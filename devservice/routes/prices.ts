@@ -32,5 +32,7 @@ function list(ctx: Ctx) {
 export default function (r: Router) {
   r.route('POST', '/rms/public/price/page-guide', list)
   r.route('POST', '/rms/price/guide/page', list, { auth: 'member' })
-  r.route('POST', '/rms/price/guide/check-right-detail', (ctx) => ok(hasPriceRight(ctx.member?.userNo)), { auth: 'member' })
+  r.route('POST', '/rms/price/guide/check-right-detail', (ctx) => ok(hasPriceRight(ctx.member?.userNo)), {
+    auth: 'member',
+  })
 }

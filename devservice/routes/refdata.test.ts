@@ -47,19 +47,30 @@ describe('reference data routes', () => {
     expect(gulou).toEqual(['华东地区/江苏省/南京市/鼓楼区', '华东地区/福建省/福州市/鼓楼区'])
     const byName = new Map(paths.map((p) => [p[p.length - 1].label, p[p.length - 1]]))
     expect(byName.get('北京市')).toMatchObject({ regionFullName: '华北地区/北京市', regionShortName: '北京' })
-    expect(byName.get('深圳市')).toMatchObject({ value: '440300', regionParentCode: '440000', regionFullName: '华南地区/广东省/深圳市', regionShortName: '深圳市' })
+    expect(byName.get('深圳市')).toMatchObject({
+      value: '440300',
+      regionParentCode: '440000',
+      regionFullName: '华南地区/广东省/深圳市',
+      regionShortName: '深圳市',
+    })
     expect(root.children.length).toBeGreaterThanOrEqual(10)
   })
 
   it('serves the dictionaries, whole or by code', async () => {
-    const all = (await post('/admin/public/dict/query-item-by-code')).json.body as { dictCode: string; dictItem: string; dictItemName: string }[]
+    const all = (await post('/admin/public/dict/query-item-by-code')).json.body as {
+      dictCode: string
+      dictItem: string
+      dictItemName: string
+    }[]
     expect((await post('/admin/dict/item/query', {}, DEMO_TOKENS.personal)).json.body).toEqual(all)
     expect(all.filter((d) => d.dictCode === 'R_PLANTE_TYPE').map((d) => [d.dictItem, d.dictItemName])).toEqual([
       ['0', '基建物资'],
       ['1', '工程项目'],
       ['2', '大宗商品'],
     ])
-    const one = (await post('/admin/public/dict/query-item-by-code', { dictCode: 'R_MBR_CATEGORY' })).json.body as { dictItem: string }[]
+    const one = (await post('/admin/public/dict/query-item-by-code', { dictCode: 'R_MBR_CATEGORY' })).json.body as {
+      dictItem: string
+    }[]
     expect(one.map((d) => d.dictItem)).toEqual(['1', '2', '3', '4', '5', '6'])
   })
 
@@ -72,23 +83,36 @@ describe('reference data routes', () => {
   })
 
   it('serves brands whole for pageSize 0 and the order tree of the asked plate', async () => {
-    const brands = (await post('/rms/public/price/material/brand/list', { pageSize: 0 })).json.body as { name: string }[]
+    const brands = (await post('/rms/public/price/material/brand/list', { pageSize: 0 })).json.body as {
+      name: string
+    }[]
     expect(brands.length).toBeGreaterThan(10)
-    expect((await post('/rms/public/price/material/brand/list', { pageSize: 5, pageNum: 2 })).json.body).toEqual(brands.slice(5, 10))
-    const names = async (plateType: string) => ((await post('/rms/public/order/category/list', { plateType })).json.body as { name: string }[]).map((c) => c.name)
+    expect((await post('/rms/public/price/material/brand/list', { pageSize: 5, pageNum: 2 })).json.body).toEqual(
+      brands.slice(5, 10),
+    )
+    const names = async (plateType: string) =>
+      ((await post('/rms/public/order/category/list', { plateType })).json.body as { name: string }[]).map(
+        (c) => c.name,
+      )
     expect(await names('1')).toContain('市政工程')
     expect(await names('2')).toContain('煤炭')
     expect(await names('9')).toEqual([])
   })
 
   it('pages the message box of the signed-in member with the unread count', async () => {
-    expect((await post('/admin/backlog/backlog-page', { backlogStatus: '', pageNum: 1, pageSize: 10 })).status).toBe(401)
-    const all = (await post('/admin/backlog/backlog-page', { backlogStatus: '', pageNum: 1, pageSize: 10 }, DEMO_TOKENS.company)).json.body
+    expect((await post('/admin/backlog/backlog-page', { backlogStatus: '', pageNum: 1, pageSize: 10 })).status).toBe(
+      401,
+    )
+    const all = (
+      await post('/admin/backlog/backlog-page', { backlogStatus: '', pageNum: 1, pageSize: 10 }, DEMO_TOKENS.company)
+    ).json.body
     expect(all.data).toHaveLength(10)
     expect(all.total).toBe(12)
     expect(all.unclosedCount).toBe(3)
     expect(all.data[0].createTime).toMatch(/^\d{8}.\d{6}$/)
-    const unread = (await post('/admin/backlog/backlog-page', { backlogStatus: '0', pageNum: 1, pageSize: 10 }, DEMO_TOKENS.company)).json.body
+    const unread = (
+      await post('/admin/backlog/backlog-page', { backlogStatus: '0', pageNum: 1, pageSize: 10 }, DEMO_TOKENS.company)
+    ).json.body
     expect(unread.data.every((m: { backlogStatus: string }) => m.backlogStatus === '0')).toBe(true)
     expect(unread.total).toBe(3)
   })

@@ -21,7 +21,11 @@ async function check(version: string) {
 describe('version check', () => {
   it('the running version is the newest until a test sets a newer one', async () => {
     expect(await check('1.1.30')).toEqual({ hasUpgrade: false, latestVersion: '1.1.30' })
-    await fetch(`${svc.url}/__control/setLatestVersion`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"version":"1.2.0"}' })
+    await fetch(`${svc.url}/__control/setLatestVersion`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"version":"1.2.0"}',
+    })
     expect(await check('1.1.30')).toEqual({ hasUpgrade: true, latestVersion: '1.2.0' })
     expect(await check('1.10.0')).toEqual({ hasUpgrade: false, latestVersion: '1.2.0' })
     expect((await check('garbage')).hasUpgrade).toBe(false)

@@ -9,8 +9,14 @@ const HYBRID = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..
 
 export default function (r: Router) {
   // Read on every request, so an edited page shows without a restart.
-  r.web('GET', '/file.html', async () => ({ raw: await readFile(path.join(HYBRID, 'file.html')), contentType: 'text/html; charset=utf-8' }))
-  r.web('GET', '/hybrid/bridge.js', async () => ({ raw: await readFile(path.join(HYBRID, 'bridge.js')), contentType: 'text/javascript; charset=utf-8' }))
+  r.web('GET', '/file.html', async () => ({
+    raw: await readFile(path.join(HYBRID, 'file.html')),
+    contentType: 'text/html; charset=utf-8',
+  }))
+  r.web('GET', '/hybrid/bridge.js', async () => ({
+    raw: await readFile(path.join(HYBRID, 'bridge.js')),
+    contentType: 'text/javascript; charset=utf-8',
+  }))
 
   const made = new Map<string, Buffer>()
   for (const [name, make] of Object.entries(WEBROOT_DOCUMENTS)) {

@@ -9,7 +9,12 @@ import { installTestPinia, useStore, type MemberRecord } from '@/store'
 import Certification from '@/components/Certification/index.vue'
 import PageIndex from './page-index.vue'
 
-const LISTS = ['/rms/public/order/page-infra', '/rms/order/portal/page-infra', '/rms/public/price/page-guide', '/rms/public/collects']
+const LISTS = [
+  '/rms/public/order/page-infra',
+  '/rms/order/portal/page-infra',
+  '/rms/public/price/page-guide',
+  '/rms/public/collects',
+]
 const path = (r: NetRequest) => r.url.replace(HOST, '').split('?')[0]
 const listCalls = () => mem.network.requests.map(path).filter((p) => LISTS.includes(p))
 
@@ -25,7 +30,13 @@ const orders = rows(10, (i) => ({
   endTime: '2030-01-01 10:00:00',
   budgetPrice: 126.5,
 }))
-const prices = rows(10, (i) => ({ id: String(600101 + i), name: '螺纹钢', regionName: '湖北省/武汉市', priceFactory: 3720 + i, unit: '吨' }))
+const prices = rows(10, (i) => ({
+  id: String(600101 + i),
+  name: '螺纹钢',
+  regionName: '湖北省/武汉市',
+  priceFactory: 3720 + i,
+  unit: '吨',
+}))
 const invites = rows(10, (i) => ({
   id: String(7001 + i),
   title: `资源邀约${i + 1}`,
@@ -117,7 +128,11 @@ describe('home screen: load and show', () => {
     })
     expect(text('location-text')).toBe('全国')
     const lists = mem.network.requests.filter((r) => LISTS.includes(path(r)))
-    expect(lists.map(path)).toEqual(['/rms/public/order/page-infra', '/rms/public/price/page-guide', '/rms/public/collects'])
+    expect(lists.map(path)).toEqual([
+      '/rms/public/order/page-infra',
+      '/rms/public/price/page-guide',
+      '/rms/public/collects',
+    ])
     for (const r of lists) expect(r.data).toMatchObject({ pageNum: 1, pageSize: 10, referRegion: '全国' })
     expect(w!.findAll('[data-test="info-row"]')).toHaveLength(3)
     expect(w!.findAll('[data-test="cj-item"]')).toHaveLength(10)
@@ -126,7 +141,10 @@ describe('home screen: load and show', () => {
     // not a production build: no update check
     expect(mem.network.requests.some((r) => path(r).includes('check-upgrade'))).toBe(false)
     await show()
-    expect(mem.events.names().filter((n) => n === 'reConnect' || n === 'disConnect')).toEqual(['disConnect', 'disConnect'])
+    expect(mem.events.names().filter((n) => n === 'reConnect' || n === 'disConnect')).toEqual([
+      'disConnect',
+      'disConnect',
+    ])
     expect(store.updateMsg).not.toHaveBeenCalled()
     // the middle button opens the screen's publish chooser, which asks for sign-in
     mem.tabBar.tapMid()
@@ -138,7 +156,10 @@ describe('home screen: load and show', () => {
     await open()
     await show()
     expect(listCalls()[0]).toBe('/rms/order/portal/page-infra')
-    expect(mem.events.names().filter((n) => n === 'reConnect' || n === 'disConnect')).toEqual(['reConnect', 'reConnect'])
+    expect(mem.events.names().filter((n) => n === 'reConnect' || n === 'disConnect')).toEqual([
+      'reConnect',
+      'reConnect',
+    ])
     expect(mem.events.emitted.find((e) => e.name === 'reConnect')!.payload).toEqual({})
     expect(store.updateMsg).toHaveBeenCalledTimes(2)
   })
@@ -159,7 +180,11 @@ describe('home screen: load and show', () => {
     mem.network.requests = []
     mem.events.emit('refreshApp', {})
     await flushPromises()
-    expect(listCalls().sort()).toEqual(['/rms/public/collects', '/rms/public/order/page-infra', '/rms/public/price/page-guide'])
+    expect(listCalls().sort()).toEqual([
+      '/rms/public/collects',
+      '/rms/public/order/page-infra',
+      '/rms/public/price/page-guide',
+    ])
   })
 
   it('a failed reload keeps the rows shown and stops the spinners', async () => {
@@ -211,7 +236,11 @@ describe('home screen: shared links', () => {
   })
 
   it.each([
-    ['an id that tries to become a path', 'id=../page-login?x=1&mbrCode=M7', '/pages/page-busiInfo-detail?id=..%2Fpage-login%3Fx%3D1'],
+    [
+      'an id that tries to become a path',
+      'id=../page-login?x=1&mbrCode=M7',
+      '/pages/page-busiInfo-detail?id=..%2Fpage-login%3Fx%3D1',
+    ],
     ['a later id wins', 'id=1&id=2', '/pages/page-busiInfo-detail?id=2'],
   ])('%s stays the detail query value', async (_name, args, url) => {
     signIn()
@@ -237,7 +266,9 @@ describe('home screen: shared links', () => {
     signIn()
     mem.storage.set('cacheLink', '/pages/page-busiInfo-detail?id=42')
     await open()
-    expect(mem.ui.dialogs).toEqual([{ title: '分享', content: '检测到分享链接,是否跳转?', confirmText: '查看', cancelText: '取消' }])
+    expect(mem.ui.dialogs).toEqual([
+      { title: '分享', content: '检测到分享链接,是否跳转?', confirmText: '查看', cancelText: '取消' },
+    ])
     expect(mem.storage.get('cacheLink')).toBe('')
     await later(399)
     expect(mem.navigation.urls('navigateTo')).toEqual([])
@@ -407,7 +438,10 @@ describe('home screen: taps', () => {
     expect(mem.storage.get('type')).toBe('工程项目')
     await shortcuts[3].trigger('click')
     await flushPromises()
-    expect(mem.navigation.calls.map((c) => `${c.op} ${c.url}`)).toEqual(['switchTab /pages/page-busiInfo', 'navigateTo /pages/page-industrialProd'])
+    expect(mem.navigation.calls.map((c) => `${c.op} ${c.url}`)).toEqual([
+      'switchTab /pages/page-busiInfo',
+      'navigateTo /pages/page-industrialProd',
+    ])
   })
 
   it('a screen that is not open yet: the runtime says so in a toast', async () => {
@@ -432,7 +466,12 @@ describe('home screen: taps', () => {
   it('the feature cards open their screens without a gate', async () => {
     await open()
     const cards = w!.findAll('[data-test="feature"]')
-    expect(cards.map((c) => c.text())).toEqual(['供需联盟一起干些事', '寻源展厅源工厂、源资金、源供应链', 'Fernlock工程融资、物资垫资服务', '资源邀约共享商业价值'])
+    expect(cards.map((c) => c.text())).toEqual([
+      '供需联盟一起干些事',
+      '寻源展厅源工厂、源资金、源供应链',
+      'Fernlock工程融资、物资垫资服务',
+      '资源邀约共享商业价值',
+    ])
     for (const c of cards) await c.trigger('click')
     await flushPromises()
     expect(mem.navigation.urls('navigateTo')).toEqual([
@@ -452,7 +491,12 @@ describe('home screen: answers it cannot fully read', () => {
   const FULL = { info: 3, price: 10, hot: 3 }
 
   it.each([
-    ['info rows that are null or miss fields', INFO, { data: [null, { id: '1' }, 'x', { ...orders[0], budgetPrice: '面议', stageType: '9' }] }, { info: 2 }],
+    [
+      'info rows that are null or miss fields',
+      INFO,
+      { data: [null, { id: '1' }, 'x', { ...orders[0], budgetPrice: '面议', stageType: '9' }] },
+      { info: 2 },
+    ],
     ['price rows that are null or no records', PRICE, { data: [null, 7, {}] }, { price: 1 }],
     ['invitation rows that are null or empty', HOT, { data: [null, {}] }, { hot: 1 }],
     ['a body that is null', INFO, null, { info: 0 }],
@@ -477,7 +521,9 @@ describe('home screen: answers it cannot fully read', () => {
     signIn()
     const normal = mem.network.handler!
     mem.network.handler = (req) =>
-      path(req) === '/rms/order/portal/page-infra' ? ok({ data: [{ id: '9', budgetPrice: '面议', stageType: '9' }] }) : normal(req)
+      path(req) === '/rms/order/portal/page-infra'
+        ? ok({ data: [{ id: '9', budgetPrice: '面议', stageType: '9' }] })
+        : normal(req)
     await open()
     const row = w!.get('[data-test="info-row"]')
     expect(row.classes()).not.toContain('info-row--ended')

@@ -34,7 +34,11 @@ function serve(extra: Record<string, Answer> = {}) {
     '/admin/auth/SMScode': () => ok(null),
     '/admin/auth/code.jpg': () => ok({ image: 'data:image/svg+xml;base64,AAA' }),
     '/rms/member/self': () => ok(member),
-    '/file/file/download': () => ({ statusCode: 200, header: { 'content-type': 'image/png' }, data: Uint8Array.from([1, 2]).buffer }),
+    '/file/file/download': () => ({
+      statusCode: 200,
+      header: { 'content-type': 'image/png' },
+      data: Uint8Array.from([1, 2]).buffer,
+    }),
     ...extra,
   }
   mem.network.handler = (req) => {
@@ -185,7 +189,8 @@ describe('password sign-in', () => {
   it('a refusal with 100421 loads the image code and the next attempt sends the typed code', async () => {
     let refusals = 1
     serve({
-      '/admin/auth/phone/password': () => (refusals-- > 0 ? refuse('100421', '请输入图形验证码') : ok(null, { authorization: 't' })),
+      '/admin/auth/phone/password': () =>
+        refusals-- > 0 ? refuse('100421', '请输入图形验证码') : ok(null, { authorization: 't' }),
     })
     await fillPassword()
     await submit()
@@ -250,7 +255,11 @@ describe('after a successful sign-in', () => {
     expect(mem.events.names()).toEqual(['userLogin'])
     expect(mem.events.emitted[0].payload).toEqual({ userLogin: 'userLogin' })
     expect(store.memberSelf).toMatchObject({ name: member.name })
-    expect(store.location).toEqual({ regionFullName: '湖北省/武汉市/洪山区', region: '420111', regionShortName: '洪山区' })
+    expect(store.location).toEqual({
+      regionFullName: '湖北省/武汉市/洪山区',
+      region: '420111',
+      regionShortName: '洪山区',
+    })
     expect(store.userAvatar).toBe('data:image/png;base64,AQI=')
     // waiting for the reference data: no switch, no refreshApp yet
     vi.advanceTimersByTime(2000)

@@ -78,7 +78,12 @@ describe('navigation core', () => {
     await nav.reLaunch('/pages/detail?from=x')
     expect(nav.stackRoutes()).toEqual(['pages/detail'])
     expect(nav.tabs).toHaveLength(0)
-    expect(log.filter((l) => l.endsWith(':unload')).map((l) => l.replace(/#\d+/, '')).sort()).toEqual(['home:unload', 'list:unload', 'other-tab:unload'])
+    expect(
+      log
+        .filter((l) => l.endsWith(':unload'))
+        .map((l) => l.replace(/#\d+/, ''))
+        .sort(),
+    ).toEqual(['home:unload', 'list:unload', 'other-tab:unload'])
     // a tab screen opened afterwards is a new one
     await nav.switchTab('/pages/home')
     expect(log.filter((l) => l.startsWith('home') && l.endsWith(':load'))).toHaveLength(1)

@@ -64,7 +64,11 @@ export class ScreenContext {
     this.hooks.set(name, list)
     return () => {
       const l = this.hooks.get(name)
-      if (l) this.hooks.set(name, l.filter((f) => f !== fn))
+      if (l)
+        this.hooks.set(
+          name,
+          l.filter((f) => f !== fn),
+        )
     }
   }
 
@@ -393,7 +397,15 @@ export class Navigator implements NavigationPort {
 
   private create(route: string, parsed: ReturnType<typeof parseUrl>, cfg: RouteConfig, component: object): Screen {
     const url = '/' + route + (parsed.rawQuery ? '?' + parsed.rawQuery : '')
-    const screen: Screen = markRaw({ id: nextId++, route, url, query: parsed.query, config: cfg, component, ctx: new ScreenContext() })
+    const screen: Screen = markRaw({
+      id: nextId++,
+      route,
+      url,
+      query: parsed.query,
+      config: cfg,
+      component,
+      ctx: new ScreenContext(),
+    })
     screen.ctx.fire('load', { ...parsed.query })
     screen.ctx.fire('show')
     screen.ctx.fire('ready')

@@ -38,7 +38,9 @@ describe('UserLogin', () => {
     expect(login.data).toEqual({ ...form, password: encrypt_ECB('Demo@2024', '738201') })
     expect(login.data).not.toMatchObject({ password: 'Demo@2024' })
     // the random code is the cipher key of this attempt: it stays out of the log
-    const logged = recentLog().map((l) => l.text).join('\n')
+    const logged = recentLog()
+      .map((l) => l.text)
+      .join('\n')
     expect(logged).toContain('/admin/auth/randomCode')
     expect(logged).not.toContain('738201')
   })
@@ -55,7 +57,8 @@ describe('UserLogin', () => {
   it('rejects with the refusal of the sign-in itself', async () => {
     serve({
       '/admin/auth/randomCode': () => ok('111111'),
-      '/admin/auth/phone/password': () => jsonAnswer({ code: '100421', msg: '请输入图形验证码', detail: '', body: null }),
+      '/admin/auth/phone/password': () =>
+        jsonAnswer({ code: '100421', msg: '请输入图形验证码', detail: '', body: null }),
     })
     await expect(service.UserLogin({ ...form })).rejects.toMatchObject({ code: '100421' })
   })
@@ -64,8 +67,16 @@ describe('UserLogin', () => {
 describe('getUserImage', () => {
   const bytes = (n: number) => Uint8Array.from({ length: n }, (_, i) => i).buffer
   it.each([
-    ['an image', { statusCode: 200, header: { 'content-type': 'image/png' }, data: Uint8Array.from([1, 2, 3]).buffer }, 'data:image/png;base64,AQID'],
-    ['a JSON envelope instead of a file', { statusCode: 200, header: { 'content-type': 'application/json;charset=UTF-8' }, data: bytes(10) }, ''],
+    [
+      'an image',
+      { statusCode: 200, header: { 'content-type': 'image/png' }, data: Uint8Array.from([1, 2, 3]).buffer },
+      'data:image/png;base64,AQID',
+    ],
+    [
+      'a JSON envelope instead of a file',
+      { statusCode: 200, header: { 'content-type': 'application/json;charset=UTF-8' }, data: bytes(10) },
+      '',
+    ],
     ['plain JSON', { statusCode: 200, header: { 'Content-Type': 'application/json' }, data: bytes(10) }, ''],
     ['no bytes', { statusCode: 200, header: { 'content-type': 'image/png' }, data: new ArrayBuffer(0) }, ''],
     ['no data', { statusCode: 200, header: { 'content-type': 'image/png' }, data: null }, ''],
@@ -73,7 +84,12 @@ describe('getUserImage', () => {
     mem.network.handler = () => answer as NetResponse
     await expect(service.getUserImage('F100')).resolves.toBe(expected)
     const req = mem.network.requests[0]
-    expect([path(req), req.method, req.responseType, req.data]).toEqual(['/file/file/download', 'POST', 'arraybuffer', { fileCode: 'F100' }])
+    expect([path(req), req.method, req.responseType, req.data]).toEqual([
+      '/file/file/download',
+      'POST',
+      'arraybuffer',
+      { fileCode: 'F100' },
+    ])
   })
 
   it('rejects when the download fails', async () => {
@@ -85,19 +101,49 @@ describe('getUserImage', () => {
 describe('one-call wrappers', () => {
   const data = { id: '9', pageNum: 1 }
   it.each([
-    ['getAuthSMScode', () => service.getAuthSMScode({ phoneNumber: '13871234567', bizType: 'login_phone' }), '/admin/auth/SMScode', { phoneNumber: '13871234567', bizType: 'login_phone' }],
+    [
+      'getAuthSMScode',
+      () => service.getAuthSMScode({ phoneNumber: '13871234567', bizType: 'login_phone' }),
+      '/admin/auth/SMScode',
+      { phoneNumber: '13871234567', bizType: 'login_phone' },
+    ],
     ['MaterialPriceDataDetail', () => service.MaterialPriceDataDetail('77'), '/rms/price/guide/get', { id: '77' }],
     ['MaterialPriceDataDetail without id', () => service.MaterialPriceDataDetail(), '/rms/price/guide/get', { id: '' }],
-    ['MaterialPriceCollectAdd', () => service.MaterialPriceCollectAdd('G1'), '/rms/mbr/price/collect/add', { guideCode: 'G1' }],
-    ['MaterialPriceCollectCancel', () => service.MaterialPriceCollectCancel('G1'), '/rms/mbr/price/collect/cancel', { guideCode: 'G1' }],
+    [
+      'MaterialPriceCollectAdd',
+      () => service.MaterialPriceCollectAdd('G1'),
+      '/rms/mbr/price/collect/add',
+      { guideCode: 'G1' },
+    ],
+    [
+      'MaterialPriceCollectCancel',
+      () => service.MaterialPriceCollectCancel('G1'),
+      '/rms/mbr/price/collect/cancel',
+      { guideCode: 'G1' },
+    ],
     ['ResourceInvitation', () => service.ResourceInvitation(data), '/rms/collect/info/portal/page', data],
     ['feedBackList', () => service.feedBackList(data), '/rms/complain/info/page-portal', data],
     ['addFeedBack', () => service.addFeedBack(data), '/rms/complain/info/add', data],
     ['readMessage', () => service.readMessage(), '/admin/backlog/close-all', {}],
-    ['updateMessage', () => service.updateMessage({ backlogCode: 'B1' }), '/admin/backlog/update-backlog-status', { backlogCode: 'B1' }],
+    [
+      'updateMessage',
+      () => service.updateMessage({ backlogCode: 'B1' }),
+      '/admin/backlog/update-backlog-status',
+      { backlogCode: 'B1' },
+    ],
     ['avatar', () => service.avatar(data), '/rms/member/avatar', data],
-    ['queryAllSourceMaterialPage', () => service.queryAllSourceMaterialPage(data), '/rms/inquiry/source/material/page', data],
-    ['sourceCancelCollect', () => service.sourceCancelCollect({ id: '3' }), '/rms/inquiry/source/cancel-collect', { id: '3' }],
+    [
+      'queryAllSourceMaterialPage',
+      () => service.queryAllSourceMaterialPage(data),
+      '/rms/inquiry/source/material/page',
+      data,
+    ],
+    [
+      'sourceCancelCollect',
+      () => service.sourceCancelCollect({ id: '3' }),
+      '/rms/inquiry/source/cancel-collect',
+      { id: '3' },
+    ],
     ['sourceCollect', () => service.sourceCollect({ id: '3' }), '/rms/inquiry/source/collect', { id: '3' }],
     ['sourceInquiryQuery', () => service.sourceInquiryQuery({ id: '3' }), '/rms/inquiry/source/get', { id: '3' }],
   ])('%s posts its path and body and resolves with the envelope', async (_n, call, p, body) => {
@@ -116,7 +162,9 @@ describe('one-call wrappers', () => {
   it('phoneAuthcodeLogin removes token, routing value and membership marker, then posts the data unchanged', async () => {
     for (const k of ['token', 'VexaDestinationService', 'openVip']) mem.storage.set(k, 'x')
     serve({ '/admin/auth/randomCode': () => ok('5'), '/rms/admin/auth/phone/authcode': () => ok('done') })
-    await expect(service.phoneAuthcodeLogin({ phoneNumber: '1', authCode: '2' })).resolves.toMatchObject({ body: 'done' })
+    await expect(service.phoneAuthcodeLogin({ phoneNumber: '1', authCode: '2' })).resolves.toMatchObject({
+      body: 'done',
+    })
     expect(['token', 'VexaDestinationService', 'openVip'].map((k) => mem.storage.get(k))).toEqual(['', '', ''])
     expect(mem.network.requests.map(path)).toEqual(['/admin/auth/randomCode', '/rms/admin/auth/phone/authcode'])
     expect(mem.network.requests[1].data).toEqual({ phoneNumber: '1', authCode: '2' })

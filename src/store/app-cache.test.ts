@@ -17,7 +17,15 @@ const REGIONS = [
   },
 ]
 const BRANDS = [{ id: '1', name: '沙钢' }]
-const MATERIAL = [{ id: '10', name: '黑色金属', children: [{ id: '1001', name: '钢筋', children: [{ id: '100101', name: '螺纹钢', fileCode: 'MC100101', children: [] }] }] }]
+const MATERIAL = [
+  {
+    id: '10',
+    name: '黑色金属',
+    children: [
+      { id: '1001', name: '钢筋', children: [{ id: '100101', name: '螺纹钢', fileCode: 'MC100101', children: [] }] },
+    ],
+  },
+]
 const DICTS = [{ dictCode: 'R_PLANTE_TYPE', dictItem: '0', dictItemName: '基建物资' }]
 const ORDER = (p: string) => [{ id: `P${p}`, name: `类别${p}`, children: [] }]
 
@@ -66,8 +74,12 @@ describe('updateAppCacheData', () => {
     mem.network.handler = answers()
     const store = useStore()
     await store.updateAppCacheData()
-    expect(mem.network.requests.map((r) => [r.method, path(r), r.data])).toEqual(expected.map(([p, d]) => ['POST', p, d]))
-    expect(mem.network.requests.map((r) => r.header?.Authorization)).toEqual(Array(7).fill(token ? `Bearer ${token}` : ''))
+    expect(mem.network.requests.map((r) => [r.method, path(r), r.data])).toEqual(
+      expected.map(([p, d]) => ['POST', p, d]),
+    )
+    expect(mem.network.requests.map((r) => r.header?.Authorization)).toEqual(
+      Array(7).fill(token ? `Bearer ${token}` : ''),
+    )
 
     expect(store.regionList).toEqual(REGIONS[0].children)
     expect(Object.keys(store.regionMap)).toEqual(['湖北省'])
@@ -75,7 +87,11 @@ describe('updateAppCacheData', () => {
     expect(store.materialCategoryList).toEqual(MATERIAL)
     expect(store.materialCategoryObj['100101']).toBe('螺纹钢')
     expect(store.translateDict('R_PLANTE_TYPE', '0')).toBe('基建物资')
-    expect([store.orderCategoryList0, store.orderCategoryList1, store.orderCategoryList2]).toEqual([ORDER('0'), ORDER('1'), ORDER('2')])
+    expect([store.orderCategoryList0, store.orderCategoryList1, store.orderCategoryList2]).toEqual([
+      ORDER('0'),
+      ORDER('1'),
+      ORDER('2'),
+    ])
     expect(store.translateCategory('2', 'P2')).toBe('类别2')
   })
 
@@ -86,7 +102,8 @@ describe('updateAppCacheData', () => {
     store.setLocation({ regionFullName: '华北地区/北京市', regionShortName: '北京' })
     await store.updateAppCacheData()
     expect(mem.network.requests).toHaveLength(7)
-    for (const r of mem.network.requests) expect((r.data as Record<string, unknown>).referRegion).toBe('华北地区/北京市')
+    for (const r of mem.network.requests)
+      expect((r.data as Record<string, unknown>).referRegion).toBe('华北地区/北京市')
     expect(store.location.regionShortName).toBe('北京')
   })
 
@@ -99,7 +116,13 @@ describe('updateAppCacheData', () => {
     store.setDictList(DICTS)
     const seenAtFirst: unknown[] = []
     mem.network.handler = (req) => {
-      if (seenAtFirst.length === 0) seenAtFirst.push({ location: { ...store.location }, member: { ...store.memberSelf }, avatar: store.userAvatar, unread: store.unclosedCount })
+      if (seenAtFirst.length === 0)
+        seenAtFirst.push({
+          location: { ...store.location },
+          member: { ...store.memberSelf },
+          avatar: store.userAvatar,
+          unread: store.unclosedCount,
+        })
       return answers()(req)
     }
     await store.updateAppCacheData()
@@ -143,7 +166,11 @@ describe('updateAppCacheData', () => {
     expect(Object.keys(store.regionMap)).toEqual(['福建省'])
     expect(store.materialCategoryList).toEqual(MATERIAL)
     expect(store.dictList).toEqual(DICTS)
-    expect([store.orderCategoryList0, store.orderCategoryList1, store.orderCategoryList2]).toEqual([ORDER('0'), ORDER('1'), ORDER('2')])
+    expect([store.orderCategoryList0, store.orderCategoryList1, store.orderCategoryList2]).toEqual([
+      ORDER('0'),
+      ORDER('1'),
+      ORDER('2'),
+    ])
     expect(mem.ui.toasts).toEqual(['服务器繁忙'])
   })
 
@@ -182,7 +209,11 @@ describe('updateAppCacheData', () => {
 describe('updateMsg', () => {
   it('with a token loads the first page of all messages', async () => {
     mem.storage.set('token', 'tok-1')
-    const page = { data: [{ backlogCode: 'B1', backlogTitle: '匹配成功通知', backlogStatus: '0' }], total: 12, unclosedCount: 3 }
+    const page = {
+      data: [{ backlogCode: 'B1', backlogTitle: '匹配成功通知', backlogStatus: '0' }],
+      total: 12,
+      unclosedCount: 3,
+    }
     mem.network.handler = () => envelope(page)
     const store = useStore()
     const res = await store.updateMsg()

@@ -45,7 +45,9 @@ export function updateAppCacheData(store: AppStore): Promise<void> {
       })
 
   return Promise.all([
-    load(member ? '/rms/sys/region/list' : '/rms/public/region/list', {}, (b) => store.setRegionList(regionsBelowRoot(b))),
+    load(member ? '/rms/sys/region/list' : '/rms/public/region/list', {}, (b) =>
+      store.setRegionList(regionsBelowRoot(b)),
+    ),
     load('/rms/public/price/material/brand/list', { pageSize: 0 }, (b) =>
       store.setMaterialbrand(listBody<Record<string, unknown>>(b, 'brands')),
     ),

@@ -47,7 +47,11 @@ describe('shared store', () => {
 
   it('id-to-name maps over every level, a later id wins, empty children not entered', () => {
     const tree: CategoryNode[] = [
-      { id: 1, name: '钢材', children: [{ id: 11, name: '螺纹钢', children: [{ id: 111, name: 'HRB400', fileCode: 'F1' }] }] },
+      {
+        id: 1,
+        name: '钢材',
+        children: [{ id: 11, name: '螺纹钢', children: [{ id: 111, name: 'HRB400', fileCode: 'F1' }] }],
+      },
       { id: 2, name: '水泥', children: [] },
       { id: 11, name: '线材' },
     ]

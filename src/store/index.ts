@@ -7,7 +7,13 @@ import { system } from '@/platform'
 import { createLog } from '@/utils/log'
 import { getPinYin, loadPinYin, pinYinReady } from '@/utils/common-utils'
 import { updateAppCacheData, updateMsg } from './app-cache'
-import { gotoAppPermissionSetting, nativeObjView, requestPermissions, type OverlayHandle, type PermissionResult } from './permissions'
+import {
+  gotoAppPermissionSetting,
+  nativeObjView,
+  requestPermissions,
+  type OverlayHandle,
+  type PermissionResult,
+} from './permissions'
 import type {
   BacklogMessage,
   CategoryNode,
@@ -35,9 +41,21 @@ const STORAGE_TEXT = '相机权限：用于上传头像、图片以及文件资�
 
 function initialMapping(): Record<PermissionName, PermissionExplanation> {
   return {
-    WRITE_EXTERNAL_STORAGE: { title: '存储空间/照片权限说明', content: STORAGE_TEXT, mutation: 'SET_WRITE_EXTERNAL_STORAGE' },
-    READ_EXTERNAL_STORAGE: { title: '存储空间/照片权限说明', content: STORAGE_TEXT, mutation: 'SET_READ_EXTERNAL_STORAGE' },
-    CALL_PHONE: { title: '拨打/管理电话权限说明', content: '便于您使用该功能联系商家或者商家与您联系等场景', mutation: 'SET_CALL_PHONE' },
+    WRITE_EXTERNAL_STORAGE: {
+      title: '存储空间/照片权限说明',
+      content: STORAGE_TEXT,
+      mutation: 'SET_WRITE_EXTERNAL_STORAGE',
+    },
+    READ_EXTERNAL_STORAGE: {
+      title: '存储空间/照片权限说明',
+      content: STORAGE_TEXT,
+      mutation: 'SET_READ_EXTERNAL_STORAGE',
+    },
+    CALL_PHONE: {
+      title: '拨打/管理电话权限说明',
+      content: '便于您使用该功能联系商家或者商家与您联系等场景',
+      mutation: 'SET_CALL_PHONE',
+    },
     CAMERA: { title: '相机权限说明', content: STORAGE_TEXT, mutation: 'SET_CAMERA' },
   }
 }

@@ -28,13 +28,76 @@ describe('requestPermissions', () => {
     overlay: boolean
     dialog: boolean
   }[] = [
-    { what: 'iOS asks nothing', platform: 'ios', flag: false, answer: null, result: 1, flagAfter: false, overlay: false, dialog: false },
-    { what: 'first grant', platform: 'android', flag: false, answer: { granted: [perm] }, result: 1, flagAfter: true, overlay: true, dialog: false },
-    { what: 'grant with flag set', platform: 'android', flag: true, answer: { granted: [perm] }, result: 1, flagAfter: true, overlay: false, dialog: false },
-    { what: 'refused this time', platform: 'android', flag: false, answer: { deniedPresent: [perm] }, result: 0, flagAfter: false, overlay: true, dialog: false },
-    { what: 'refused after an earlier grant', platform: 'android', flag: true, answer: { deniedPresent: [perm] }, result: 0, flagAfter: false, overlay: false, dialog: false },
-    { what: 'empty answer', platform: 'android', flag: false, answer: {}, result: 0, flagAfter: false, overlay: true, dialog: false },
-    { what: 'refused for ever', platform: 'android', flag: false, answer: { deniedAlways: [perm] }, result: -1, flagAfter: true, overlay: true, dialog: true },
+    {
+      what: 'iOS asks nothing',
+      platform: 'ios',
+      flag: false,
+      answer: null,
+      result: 1,
+      flagAfter: false,
+      overlay: false,
+      dialog: false,
+    },
+    {
+      what: 'first grant',
+      platform: 'android',
+      flag: false,
+      answer: { granted: [perm] },
+      result: 1,
+      flagAfter: true,
+      overlay: true,
+      dialog: false,
+    },
+    {
+      what: 'grant with flag set',
+      platform: 'android',
+      flag: true,
+      answer: { granted: [perm] },
+      result: 1,
+      flagAfter: true,
+      overlay: false,
+      dialog: false,
+    },
+    {
+      what: 'refused this time',
+      platform: 'android',
+      flag: false,
+      answer: { deniedPresent: [perm] },
+      result: 0,
+      flagAfter: false,
+      overlay: true,
+      dialog: false,
+    },
+    {
+      what: 'refused after an earlier grant',
+      platform: 'android',
+      flag: true,
+      answer: { deniedPresent: [perm] },
+      result: 0,
+      flagAfter: false,
+      overlay: false,
+      dialog: false,
+    },
+    {
+      what: 'empty answer',
+      platform: 'android',
+      flag: false,
+      answer: {},
+      result: 0,
+      flagAfter: false,
+      overlay: true,
+      dialog: false,
+    },
+    {
+      what: 'refused for ever',
+      platform: 'android',
+      flag: false,
+      answer: { deniedAlways: [perm] },
+      result: -1,
+      flagAfter: true,
+      overlay: true,
+      dialog: true,
+    },
     {
       what: 'for ever wins over this time and granted',
       platform: 'android',
@@ -45,7 +108,16 @@ describe('requestPermissions', () => {
       overlay: true,
       dialog: true,
     },
-    { what: 'this time wins over granted', platform: 'android', flag: false, answer: { granted: [perm], deniedPresent: [perm] }, result: 0, flagAfter: false, overlay: true, dialog: false },
+    {
+      what: 'this time wins over granted',
+      platform: 'android',
+      flag: false,
+      answer: { granted: [perm], deniedPresent: [perm] },
+      result: 0,
+      flagAfter: false,
+      overlay: true,
+      dialog: false,
+    },
     {
       what: 'system failure',
       platform: 'android',
@@ -78,7 +150,10 @@ describe('requestPermissions', () => {
     await flush()
     const view = mem.overlay.views.get('per-modal')
     expect(view).toBeDefined()
-    expect(mem.overlay.texts('per-modal')).toEqual(['拨打/管理电话权限说明', '便于您使用该功能联系商家或者商家与您联系等场景'])
+    expect(mem.overlay.texts('per-modal')).toEqual([
+      '拨打/管理电话权限说明',
+      '便于您使用该功能联系商家或者商家与您联系等场景',
+    ])
     expect(view!.style).toMatchObject({ top: '0px', left: '0px', width: '100%', backgroundColor: '#444' })
     // Android: below a 48 px title bar under the status bar
     expect(view!.items.map((i) => i.position)).toEqual([
@@ -135,7 +210,10 @@ describe('requestPermissions', () => {
   it('settles before the settings dialog is answered; "立即设置" opens the settings page', async () => {
     const store = freshStore('android')
     mem.ui.holdDialogs = true
-    mem.permissions.answers.push({ deniedAlways: ['android.permission.READ_EXTERNAL_STORAGE'] }, { fail: { code: 1, message: 'x' } })
+    mem.permissions.answers.push(
+      { deniedAlways: ['android.permission.READ_EXTERNAL_STORAGE'] },
+      { fail: { code: 1, message: 'x' } },
+    )
     expect(await store.requestPermissions('READ_EXTERNAL_STORAGE')).toBe(-1)
     expect(mem.ui.dialogs[0]).toMatchObject({ title: '提示', content: DENIED_TEXT, confirmText: '立即设置' })
     expect(mem.ui.dialogs[0].showCancel).not.toBe(false)
@@ -152,7 +230,9 @@ describe('requestPermissions', () => {
 
   it('a mapping restored with a bad mutation name still sets the flag and closes the explanation', async () => {
     const store = freshStore('android', false, 'CAMERA')
-    store.$patch({ mapping: { ...store.mapping, CAMERA: { ...store.mapping.CAMERA, mutation: 'cleanAll' as 'SET_CAMERA' } } })
+    store.$patch({
+      mapping: { ...store.mapping, CAMERA: { ...store.mapping.CAMERA, mutation: 'cleanAll' as 'SET_CAMERA' } },
+    })
     store.setLocation({ regionFullName: '华中地区/湖北省', regionShortName: '湖北省' })
     expect(await store.requestPermissions('CAMERA')).toBe(1)
     expect(store.CAMERA).toBe(true)

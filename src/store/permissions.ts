@@ -29,7 +29,12 @@ export function nativeObjView(store: AppStore, name: PermissionName): OverlayHan
     id: VIEW_ID,
     style: { top: '0px', left: '0px', width: '100%', backgroundColor: '#444' },
     items: [
-      { tag: 'rect', color: '#FFFFFF', radius: '5px', position: { top: `${top}px`, left: '5%', width: '90%', height: '100px' } },
+      {
+        tag: 'rect',
+        color: '#FFFFFF',
+        radius: '5px',
+        position: { top: `${top}px`, left: '5%', width: '90%', height: '100px' },
+      },
       {
         tag: 'font',
         text: entry?.title ?? '',
@@ -121,7 +126,12 @@ export async function requestPermissions(store: AppStore, name: PermissionName):
   }
 }
 
-const FLAG_MUTATIONS = ['SET_WRITE_EXTERNAL_STORAGE', 'SET_READ_EXTERNAL_STORAGE', 'SET_CALL_PHONE', 'SET_CAMERA'] as const
+const FLAG_MUTATIONS = [
+  'SET_WRITE_EXTERNAL_STORAGE',
+  'SET_READ_EXTERNAL_STORAGE',
+  'SET_CALL_PHONE',
+  'SET_CAMERA',
+] as const
 
 // The mutation comes from `mapping`, which is restored from the persisted copy:
 // only the four flag mutations are taken from it.

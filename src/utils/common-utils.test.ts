@@ -3,7 +3,19 @@ import { mem } from '@/platform/testing'
 import { navigation } from '@/platform'
 import { installPort } from '@/platform/port'
 import { Navigator } from '@/platform/navigation'
-import { copy, daysUntil, debounce, formatDate, getNowTime, getPinYin, goTo, loadPinYin, phoneCall, readImg2Base64, uuid2 } from '@/utils/common-utils'
+import {
+  copy,
+  daysUntil,
+  debounce,
+  formatDate,
+  getNowTime,
+  getPinYin,
+  goTo,
+  loadPinYin,
+  phoneCall,
+  readImg2Base64,
+  uuid2,
+} from '@/utils/common-utils'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -88,7 +100,7 @@ describe('platform helpers', () => {
     expect(mem.ui.toasts).toEqual(['页面尚未开放'])
   })
 
-  it('goTo shows the stack\'s reason without the route', async () => {
+  it("goTo shows the stack's reason without the route", async () => {
     const nav = new Navigator({
       entry: 'pages/page-index',
       routes: [
@@ -124,7 +136,11 @@ describe('platform helpers', () => {
   })
 
   it('readImg2Base64 reads a picture into a data URL', async () => {
-    mem.network.downloadHandler = () => ({ statusCode: 200, header: {}, blob: new Blob([new Uint8Array([137, 80, 78, 71])]) })
+    mem.network.downloadHandler = () => ({
+      statusCode: 200,
+      header: {},
+      blob: new Blob([new Uint8Array([137, 80, 78, 71])]),
+    })
     expect(await readImg2Base64('/assets/poster.png')).toBe('data:image/png;base64,iVBORw==')
     expect(mem.network.downloads[0].url).toBe('/assets/poster.png')
     expect(await readImg2Base64('data:image/svg+xml;base64,AA==')).toBe('data:image/svg+xml;base64,AA==')

@@ -19,7 +19,9 @@ describe('downloadGet', () => {
     await downloadGet('企业授权委托书.DOCX')
     expect(mem.network.downloads.map((d) => [d.url, d.method])).toEqual([[DOMAIN + '企业授权委托书.DOCX', 'GET']])
     expect(mem.ui.loadingLog).toEqual(['show:下载中~', 'hide'])
-    expect(mem.documents.opened).toEqual([{ data: bytes, name: '企业授权委托书.DOCX', fileType: 'docx', showMenu: true }])
+    expect(mem.documents.opened).toEqual([
+      { data: bytes, name: '企业授权委托书.DOCX', fileType: 'docx', showMenu: true },
+    ])
   })
 
   it.each([
@@ -84,7 +86,13 @@ describe('downloadFile', () => {
     [{ statusCode: 500, header: {}, blob: new Blob([]) }],
     [{ statusCode: 401, header: {}, blob: new Blob([]) }],
     // the service's envelope for a code it has no file for
-    [{ statusCode: 200, header: { 'Content-Type': 'application/json;charset=UTF-8' }, blob: new Blob(['{"code":"404","msg":"文件不存在"}']) }],
+    [
+      {
+        statusCode: 200,
+        header: { 'Content-Type': 'application/json;charset=UTF-8' },
+        blob: new Blob(['{"code":"404","msg":"文件不存在"}']),
+      },
+    ],
   ])('status $statusCode hides the mask and saves and shows nothing', async (answer) => {
     mem.network.downloadHandler = () => answer
     await downloadFile({ fileCode: 'FC5', name: 'a.pdf' }, 't')

@@ -43,7 +43,10 @@ function clean(s: string): string {
  * file code and the original extension. Never leaves the downloads folder.
  */
 export function safeLocalName(name: string, fileCode: string): string {
-  const segment = String(name ?? '').split(/[/\\]/).pop() ?? ''
+  const segment =
+    String(name ?? '')
+      .split(/[/\\]/)
+      .pop() ?? ''
   const safe = clean(segment).trim()
   if (safe !== '' && safe !== '.' && safe !== '..') return safe
   const original = String(name ?? '')

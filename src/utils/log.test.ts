@@ -7,7 +7,14 @@ describe('debug log', () => {
   it('names its source and masks secrets at any depth', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {})
     mem.storage.set('token', 'tok-123456')
-    createLog('pages/page-x').debug('登录', { form: { phoneNumber: '138', password: 'pw1', oldPwd: 'o', newPwd: 'n' }, header: { Authorization: 'Bearer tok-123456' } }, 'raw tok-123456 and ' + CIPHER_KEY)
+    createLog('pages/page-x').debug(
+      '登录',
+      {
+        form: { phoneNumber: '138', password: 'pw1', oldPwd: 'o', newPwd: 'n' },
+        header: { Authorization: 'Bearer tok-123456' },
+      },
+      'raw tok-123456 and ' + CIPHER_KEY,
+    )
     const last = recentLog()[recentLog().length - 1]
     expect(last.source).toBe('pages/page-x')
     expect(last.text).toContain('138')

@@ -79,17 +79,41 @@ describe('request', () => {
   it('sends POST data as JSON, or form-encoded when the caller asks', async () => {
     answer(jsonAnswer(envelope()))
     await request({ url: '/p', data: { a: 1 } })
-    await request({ url: '/f', data: { a: 1, b: '中' }, header: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' } })
+    await request({
+      url: '/f',
+      data: { a: 1, b: '中' },
+      header: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    })
     expect(mem.network.requests[0]).toMatchObject({ method: 'POST', data: { a: 1 }, timeout: 60000 })
     expect(mem.network.requests[1].data).toBe('a=1&b=%E4%B8%AD')
   })
 
   it.each([
     ['JSON, code "0"', jsonAnswer(envelope('0')), true, 'envelope'],
-    ['JSON with charset, code "0"', jsonAnswer(envelope('0'), 200, { 'content-type': 'application/json;charset=UTF-8' }), true, 'envelope'],
-    ['"Content-Type" read before "content-type"', jsonAnswer(envelope('0'), 200, { 'Content-Type': 'application/json', 'content-type': 'text/plain' }), true, 'envelope'],
-    ['JSON with a blank after ";"', jsonAnswer(envelope('0'), 200, { 'content-type': 'application/json; charset=UTF-8' }), true, 'response'],
-    ['JSON with lower-case charset', jsonAnswer(envelope('0'), 200, { 'content-type': 'application/json;charset=utf-8' }), true, 'response'],
+    [
+      'JSON with charset, code "0"',
+      jsonAnswer(envelope('0'), 200, { 'content-type': 'application/json;charset=UTF-8' }),
+      true,
+      'envelope',
+    ],
+    [
+      '"Content-Type" read before "content-type"',
+      jsonAnswer(envelope('0'), 200, { 'Content-Type': 'application/json', 'content-type': 'text/plain' }),
+      true,
+      'envelope',
+    ],
+    [
+      'JSON with a blank after ";"',
+      jsonAnswer(envelope('0'), 200, { 'content-type': 'application/json; charset=UTF-8' }),
+      true,
+      'response',
+    ],
+    [
+      'JSON with lower-case charset',
+      jsonAnswer(envelope('0'), 200, { 'content-type': 'application/json;charset=utf-8' }),
+      true,
+      'response',
+    ],
     ['other content type', { statusCode: 200, header: { 'content-type': 'text/html' }, data: '<p>' }, true, 'response'],
   ])('status 200, %s', async (_n, res, ok, what) => {
     answer(res)
@@ -120,7 +144,12 @@ describe('request', () => {
     ['404', jsonAnswer(envelope('1', null, 'nope'), 404), '404未找到', []],
     ['500 with msg', jsonAnswer(envelope('1', null, '服务繁忙'), 500), '服务繁忙', ['服务繁忙']],
     ['500 without msg', jsonAnswer({ code: '1' }, 500), '请求错误', ['请求错误']],
-    ['502 text body', { statusCode: 502, header: { 'content-type': 'text/html' }, data: 'Bad Gateway' }, '请求错误', ['请求错误']],
+    [
+      '502 text body',
+      { statusCode: 502, header: { 'content-type': 'text/html' }, data: 'Bad Gateway' },
+      '请求错误',
+      ['请求错误'],
+    ],
   ])('status %s', async (_n, res, rejected, toasts) => {
     answer(res)
     expect(await settle(request({ url: '/x' }))).toEqual({ ok: false, value: rejected })
@@ -143,13 +172,16 @@ describe('request', () => {
     expect(mem.storage.get('token')).toBe('NEW')
   })
 
-  it.each(['vexa-destination-service', 'Vexa-Destination-Service'])('keeps the routing value of "%s" and sends it back', async (name) => {
-    answer(jsonAnswer(envelope(), 200, { [name]: 'svc-b' }))
-    await request({ url: '/x' })
-    expect(mem.storage.get('VexaDestinationService')).toBe('svc-b')
-    await request({ url: '/y' })
-    expect(mem.network.requests[1].header?.['Vexa-Destination-Service']).toBe('svc-b')
-  })
+  it.each(['vexa-destination-service', 'Vexa-Destination-Service'])(
+    'keeps the routing value of "%s" and sends it back',
+    async (name) => {
+      answer(jsonAnswer(envelope(), 200, { [name]: 'svc-b' }))
+      await request({ url: '/x' })
+      expect(mem.storage.get('VexaDestinationService')).toBe('svc-b')
+      await request({ url: '/y' })
+      expect(mem.network.requests[1].header?.['Vexa-Destination-Service']).toBe('svc-b')
+    },
+  )
 
   it.each([
     ['/rms/auth/mbr/signup/personal', '0', true],
@@ -172,12 +204,16 @@ describe('request', () => {
   it('keeps the token, Authorization header and password out of the debug log', async () => {
     mem.storage.set('token', 'SECRET-TOKEN-1')
     answer(jsonAnswer(envelope('0', { token: 'SECRET-TOKEN-2' }), 200, { authorization: 'SECRET-TOKEN-3' }))
-    await request({ url: '/rms/auth/mbr/signup/personal', data: { password: 'p@ss-123', phone: '13800000000', note: `k=${CIPHER_KEY}` } })
+    await request({
+      url: '/rms/auth/mbr/signup/personal',
+      data: { password: 'p@ss-123', phone: '13800000000', note: `k=${CIPHER_KEY}` },
+    })
     const text = recentLog()
       .map((l) => l.text)
       .join('\n')
     expect(text).toContain('13800000000')
-    for (const secret of ['SECRET-TOKEN-1', 'SECRET-TOKEN-2', 'SECRET-TOKEN-3', 'p@ss-123', CIPHER_KEY]) expect(text).not.toContain(secret)
+    for (const secret of ['SECRET-TOKEN-1', 'SECRET-TOKEN-2', 'SECRET-TOKEN-3', 'p@ss-123', CIPHER_KEY])
+      expect(text).not.toContain(secret)
   })
 
   it.each([
@@ -204,14 +240,22 @@ describe('401 session reset', () => {
     s.setUserAvatar('data:x')
     s.setLocation({ regionFullName: '四川省成都市', regionShortName: '成都' })
     s.setMessage({ msgList: [{ backlogCode: 'm' }], unclosedCount: 2, msgListTotal: 5 })
-    for (const [k, v] of Object.entries({ token: 'T', VexaDestinationService: 'svc', openVip: '1', XVexaUserType: '0' })) mem.storage.set(k, v)
+    for (const [k, v] of Object.entries({
+      token: 'T',
+      VexaDestinationService: 'svc',
+      openVip: '1',
+      XVexaUserType: '0',
+    }))
+      mem.storage.set(k, v)
   })
 
   it('runs in order: toast, disConnect with the token stored, store emptied, four values removed, reject, sign-in 100 ms later', async () => {
     vi.useFakeTimers()
     const seen: string[] = []
     mem.events.on('disConnect', () => {
-      seen.push(`disConnect token=${mem.storage.get('token')} toasts=${mem.ui.toasts.length} member=${useStore().getMemberSelf.name ?? ''}`)
+      seen.push(
+        `disConnect token=${mem.storage.get('token')} toasts=${mem.ui.toasts.length} member=${useStore().getMemberSelf.name ?? ''}`,
+      )
     })
     const body = { code: '401', msg: 'expired' }
     answer(jsonAnswer(body, 401))
@@ -221,10 +265,18 @@ describe('401 session reset', () => {
     expect(mem.ui.toasts).toEqual(['会话过期，请重新登录'])
     expect(seen).toEqual(['disConnect token=T toasts=1 member=张三'])
     const s = useStore()
-    expect([s.getMemberSelf, s.getUserAvatar, s.getLocation, s.msgList, s.unclosedCount, s.msgListTotal]).toEqual([{}, '', '', [], 0, 0])
+    expect([s.getMemberSelf, s.getUserAvatar, s.getLocation, s.msgList, s.unclosedCount, s.msgListTotal]).toEqual([
+      {},
+      '',
+      '',
+      [],
+      0,
+      0,
+    ])
     expect(s.translateDict('R_PLANTE_TYPE', '0')).toBe('基建物资')
     expect(Object.keys(s.regionMap)).toEqual(['成都市'])
-    for (const k of ['token', 'VexaDestinationService', 'openVip', STORE_PERSIST_KEY]) expect(mem.storage.data.has(k)).toBe(false)
+    for (const k of ['token', 'VexaDestinationService', 'openVip', STORE_PERSIST_KEY])
+      expect(mem.storage.data.has(k)).toBe(false)
     expect(mem.storage.get('XVexaUserType')).toBe('0')
     expect(mem.navigation.urls()).toEqual([])
     await vi.advanceTimersByTimeAsync(99)
@@ -325,7 +377,11 @@ describe('uploadFile', () => {
 
   it.each([
     ['401', { statusCode: 401, data: '{"code":"401","msg":"expired"}' }, { code: '401', msg: 'expired' }],
-    ['500', { statusCode: 500, data: '{"code":"1","msg":"","detail":"号码已占用"}' }, { code: '1', msg: '', detail: '号码已占用' }],
+    [
+      '500',
+      { statusCode: 500, data: '{"code":"1","msg":"","detail":"号码已占用"}' },
+      { code: '1', msg: '', detail: '号码已占用' },
+    ],
     ['empty answer', { statusCode: 200, data: '' }, { code: '', msg: '', detail: '', body: {} }],
     ['no JSON', { statusCode: 200, data: '<html>' }, { code: '', msg: '', detail: '', body: {} }],
   ])('resolves a %s answer, with no reset and no toast', async (_n, res, expected) => {

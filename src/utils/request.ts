@@ -84,7 +84,11 @@ function beforeRequest(options: RequestOptions): PreparedRequest {
   const method = options.method ?? 'POST'
   let data: any = options.data ?? {}
   const region = currentStore()?.location?.regionFullName
-  if (region && isPlainObject(data) && (data.referRegion === undefined || data.referRegion === null || data.referRegion === '')) {
+  if (
+    region &&
+    isPlainObject(data) &&
+    (data.referRegion === undefined || data.referRegion === null || data.referRegion === '')
+  ) {
     data = { ...data, referRegion: region }
   }
   const token = getToken()
@@ -93,7 +97,15 @@ function beforeRequest(options: RequestOptions): PreparedRequest {
   const dest = textOf(storage.get('VexaDestinationService'))
   if (dest) header['Vexa-Destination-Service'] = dest
   header['X-Vexa-User-Type'] = textOf(storage.get('XVexaUserType')) || '0'
-  return { url: HOST + options.url, method, data, header, responseType: options.responseType, secretAnswer: options.secretAnswer, sentToken: token }
+  return {
+    url: HOST + options.url,
+    method,
+    data,
+    header,
+    responseType: options.responseType,
+    secretAnswer: options.secretAnswer,
+    sentToken: token,
+  }
 }
 
 function fieldText(v: unknown): string {
@@ -112,7 +124,12 @@ function encodePairs(data: Record<string, unknown>): string {
 // whose token is no longer the stored one belongs to a session already ended.
 let resetRunning = false
 
-async function sessionReset(body: unknown, sentToken: string, storedBefore: string, renewed: string | undefined): Promise<never> {
+async function sessionReset(
+  body: unknown,
+  sentToken: string,
+  storedBefore: string,
+  renewed: string | undefined,
+): Promise<never> {
   if (resetRunning || sentToken !== storedBefore) {
     // Only undo a token this answer brought.
     if (renewed && getToken() === renewed) {
@@ -198,7 +215,14 @@ export async function request(options: RequestOptions): Promise<any> {
   }
   // the fields before encoding, so the log's masking sees their names
   log.debug('request', req.method, req.url, req.data)
-  const res = await network.request({ url, method: req.method, header, data, responseType: req.responseType, timeout: REQUEST_TIMEOUT })
+  const res = await network.request({
+    url,
+    method: req.method,
+    header,
+    data,
+    responseType: req.responseType,
+    timeout: REQUEST_TIMEOUT,
+  })
   return config.handleResponse(res, { ...req, url })
 }
 
@@ -235,7 +259,9 @@ export async function uploadFile(options: UploadOptions): Promise<ApiEnvelope> {
           field: 'file',
           name:
             options.fileName ||
-            (typeof options.filePath === 'string' ? options.filePath.split(/[/?#]/).filter(Boolean).pop() : undefined) ||
+            (typeof options.filePath === 'string'
+              ? options.filePath.split(/[/?#]/).filter(Boolean).pop()
+              : undefined) ||
             'file',
           data: await fileBlob(options.filePath),
         }

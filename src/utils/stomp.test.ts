@@ -6,9 +6,11 @@ import { recentLog, clearLog } from '@/utils/log'
 import { StompClient, marshal, unmarshal, wireNoticeClient } from './stomp'
 
 const URL = 'ws://127.0.0.1:3900/api/admin/unity-socket'
-const CONNECT = (t: string) => `CONNECT\ntrustedprincipal:${t}\naccept-version:1.2,1.1,1.0\nheart-beat:20000,10000\n\n\0`
+const CONNECT = (t: string) =>
+  `CONNECT\ntrustedprincipal:${t}\naccept-version:1.2,1.1,1.0\nheart-beat:20000,10000\n\n\0`
 const CONNECTED = (user: string) => `CONNECTED\nversion:1.2\nheart-beat:10000,20000\nuser-name:${user}\n\n\0`
-const message = (sub: string, body: string) => `MESSAGE\ndestination:/unity/u1\nsubscription:${sub}\nmessage-id:m-1\n\n${body}\0`
+const message = (sub: string, body: string) =>
+  `MESSAGE\ndestination:/unity/u1\nsubscription:${sub}\nmessage-id:m-1\n\n${body}\0`
 
 let client: StompClient
 let updateMsg: ReturnType<typeof vi.fn>
@@ -46,16 +48,28 @@ describe('frames', () => {
   it.each([
     ['CONNECT with headers in order', marshal('CONNECT', { a: '1', b: 'x:y' }), 'CONNECT\na:1\nb:x:y\n\n\0'],
     ['DISCONNECT without headers', marshal('DISCONNECT'), 'DISCONNECT\n\n\0'],
-    ['SEND puts destination after the caller headers', marshal('SEND', { 'content-type': 'text/plain', destination: '/q' }, 'hi'), 'SEND\ncontent-type:text/plain\ndestination:/q\n\nhi\0'],
+    [
+      'SEND puts destination after the caller headers',
+      marshal('SEND', { 'content-type': 'text/plain', destination: '/q' }, 'hi'),
+      'SEND\ncontent-type:text/plain\ndestination:/q\n\nhi\0',
+    ],
   ])('writes %s', (_n, got, want) => {
     expect(got).toBe(want)
   })
 
   it.each([
-    ['a header value holding ":" is kept whole', 'MESSAGE\ntime:12:30:05\nsubscription:sub-1\n\nbody\0', { command: 'MESSAGE', headers: { time: '12:30:05', subscription: 'sub-1' }, body: 'body' }],
+    [
+      'a header value holding ":" is kept whole',
+      'MESSAGE\ntime:12:30:05\nsubscription:sub-1\n\nbody\0',
+      { command: 'MESSAGE', headers: { time: '12:30:05', subscription: 'sub-1' }, body: 'body' },
+    ],
     ['a heart-beat', '\n', { command: '', headers: {}, body: '' }],
     ['a body with line feeds', 'MESSAGE\n\na\n\nb\0', { command: 'MESSAGE', headers: {}, body: 'a\n\nb' }],
-    ['a repeated header keeps its first value', 'MESSAGE\nx:1\nx:2\n\n\0', { command: 'MESSAGE', headers: { x: '1' }, body: '' }],
+    [
+      'a repeated header keeps its first value',
+      'MESSAGE\nx:1\nx:2\n\n\0',
+      { command: 'MESSAGE', headers: { x: '1' }, body: '' },
+    ],
   ])('reads %s', (_n, text, frame) => {
     expect(unmarshal(text)).toEqual(frame)
   })
@@ -83,7 +97,12 @@ describe('session', () => {
   })
 
   it.each([
-    ['a data list shows title and content and reloads the counter', JSON.stringify({ data: [{ backlogTitle: 'T1', backlogContent: 'C1' }, { backlogTitle: 'T2' }] }), ['T1\nC1'], 1],
+    [
+      'a data list shows title and content and reloads the counter',
+      JSON.stringify({ data: [{ backlogTitle: 'T1', backlogContent: 'C1' }, { backlogTitle: 'T2' }] }),
+      ['T1\nC1'],
+      1,
+    ],
     ['an empty data list does nothing', JSON.stringify({ data: [] }), [], 0],
     ['a body without data does nothing', JSON.stringify({ other: 1 }), [], 0],
     ['a non-JSON body does nothing', 'not json', [], 0],
@@ -109,7 +128,11 @@ describe('session', () => {
     s.serverClose()
     vi.advanceTimersByTime(5000)
     expect(recentLog().length).toBeGreaterThan(0)
-    expect(recentLog().map((l) => l.text).join('\n')).not.toContain('SECRET-TOKEN-1')
+    expect(
+      recentLog()
+        .map((l) => l.text)
+        .join('\n'),
+    ).not.toContain('SECRET-TOKEN-1')
   })
 })
 
@@ -167,10 +190,13 @@ describe('reconnects', () => {
 
   it.each([
     ['open', () => session()],
-    ['opening', () => {
-      mem.storage.set('token', 'T')
-      events.emit('reConnect')
-    }],
+    [
+      'opening',
+      () => {
+        mem.storage.set('token', 'T')
+        events.emit('reConnect')
+      },
+    ],
     ['waiting to reconnect', () => session().serverClose()],
   ])('"disConnect" while %s leaves no socket within 6 s', (_n, arrange) => {
     arrange()

@@ -284,10 +284,14 @@ export function wireNoticeClient(client: StompClient): void {
   events.on('reConnect', () => {
     if (!storedToken()) return
     log.debug('检测SOCKET连接')
-    client.connect(() => {
-      const token = storedToken()
-      return token ? connectHeaders(token) : null
-    }, onConnected, onError)
+    client.connect(
+      () => {
+        const token = storedToken()
+        return token ? connectHeaders(token) : null
+      },
+      onConnected,
+      onError,
+    )
   })
   events.on('disConnect', () => client.disconnect())
 }

@@ -41,7 +41,9 @@ describe('version check', () => {
     answer({ hasUpgrade: true, latestVersion: latest })
     mem.ui.dialogAnswers = [{ confirm: false, cancel: true }]
     await getUpdate()
-    expect(mem.ui.dialogs).toEqual([{ title: '检测到有新版本！', content: '请升级app到最新版本！', confirmText: '立即升级', cancelText }])
+    expect(mem.ui.dialogs).toEqual([
+      { title: '检测到有新版本！', content: '请升级app到最新版本！', confirmText: '立即升级', cancelText },
+    ])
     expect(mem.systemBrowser.opened).toEqual([])
   })
 

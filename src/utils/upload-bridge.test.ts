@@ -59,17 +59,44 @@ describe('open', () => {
 })
 
 describe('page messages', () => {
-  const answers = [{ fileCode: 'F1', fileName: 'PDF1.pdf' }, { fileCode: 'F2', fileName: 'PNG2.png' }]
+  const answers = [
+    { fileCode: 'F1', fileName: 'PDF1.pdf' },
+    { fileCode: 'F2', fileName: 'PNG2.png' },
+  ]
   type Outcome = 'resolved' | 'rejected' | 'pending'
   const cases: [string, (id: string) => unknown, Outcome, boolean, boolean][] = [
     // name, message, caller outcome, page still open, entry kept
-    ['FINISH resolve', (id) => ({ command: 'FINISH', requestId: id, promiseType: 'resolve', data: answers }), 'resolved', false, false],
+    [
+      'FINISH resolve',
+      (id) => ({ command: 'FINISH', requestId: id, promiseType: 'resolve', data: answers }),
+      'resolved',
+      false,
+      false,
+    ],
     ['FINISH reject', (id) => ({ command: 'FINISH', requestId: id, promiseType: 'reject' }), 'rejected', false, false],
-    ['FINISH resolve without a list', (id) => ({ command: 'FINISH', requestId: id, promiseType: 'resolve', data: 'x' }), 'rejected', false, false],
+    [
+      'FINISH resolve without a list',
+      (id) => ({ command: 'FINISH', requestId: id, promiseType: 'resolve', data: 'x' }),
+      'rejected',
+      false,
+      false,
+    ],
     ['CLOSE', (id) => ({ command: 'CLOSE', requestId: id, promiseType: 'resolve' }), 'pending', false, false],
     ['UPLOAD reject', (id) => ({ command: 'UPLOAD', requestId: id, promiseType: 'reject' }), 'rejected', true, true],
-    ['an unknown id', () => ({ command: 'FINISH', requestId: 'nope', promiseType: 'resolve', data: answers }), 'pending', true, true],
-    ['another message type', (id) => ({ command: 'FINISH', requestId: id, promiseType: 'resolve', data: answers, _type: 'OTHER' }), 'pending', true, true],
+    [
+      'an unknown id',
+      () => ({ command: 'FINISH', requestId: 'nope', promiseType: 'resolve', data: answers }),
+      'pending',
+      true,
+      true,
+    ],
+    [
+      'another message type',
+      (id) => ({ command: 'FINISH', requestId: id, promiseType: 'resolve', data: answers, _type: 'OTHER' }),
+      'pending',
+      true,
+      true,
+    ],
     ['no bridge message', () => 'hello', 'pending', true, true],
   ]
   it.each(cases)('%s', async (_n, make, outcome, open, kept) => {
@@ -89,7 +116,12 @@ describe('page messages', () => {
   it('ignores a foreign sender: another web view naming the pending id', async () => {
     const { outcome, view, requestId } = await openPage()
     const other = mem.webview.open('other_view', `${DOMAIN}file.html`, {})
-    other.pagePost('WEB_INVOKE_APPSERVICE', { command: 'FINISH', requestId, promiseType: 'resolve', data: [{ fileCode: 'EVIL' }] })
+    other.pagePost('WEB_INVOKE_APPSERVICE', {
+      command: 'FINISH',
+      requestId,
+      promiseType: 'resolve',
+      data: [{ fileCode: 'EVIL' }],
+    })
     other.pagePost('WEB_INVOKE_APPSERVICE', { command: 'UPLOAD', requestId, promiseType: 'resolve' })
     await flush()
     expect(outcome).toEqual({})
@@ -120,7 +152,12 @@ describe('page messages', () => {
     post(first.view, { command: 'CLOSE', requestId: first.requestId, promiseType: 'resolve' })
     const second = await openPage()
     expect(second.requestId).not.toBe(first.requestId)
-    post(second.view, { command: 'FINISH', requestId: second.requestId, promiseType: 'resolve', data: [{ fileCode: 'F9' }] })
+    post(second.view, {
+      command: 'FINISH',
+      requestId: second.requestId,
+      promiseType: 'resolve',
+      data: [{ fileCode: 'F9' }],
+    })
     await flush()
     expect(first.outcome).toEqual({})
     expect(second.outcome.resolved).toEqual([{ fileCode: 'F9' }])

@@ -43,7 +43,13 @@ function pageBase(): string {
 }
 
 /** The upload page's address with its parameters. */
-export function uploadPageUrl(requestId: string, title: string, multiple: string, publicAccessible: string, now = Date.now()): string {
+export function uploadPageUrl(
+  requestId: string,
+  title: string,
+  multiple: string,
+  publicAccessible: string,
+  now = Date.now(),
+): string {
   return (
     `${pageBase()}?requestId=${requestId}` +
     `&uploadTitle=${encodeURIComponent(title)}` +

@@ -37,7 +37,11 @@ describe('ACJItem', () => {
     ['zero price', { priceFactory: 0 }, 'price', '￥--'],
     ['no unit', { unit: undefined }, 'unit', '材料参考价(元/)'],
   ])('%s', (_n, over, field, text) => {
-    expect(show({ ...row, ...over }).get(`[data-test=${field}]`).text()).toBe(text)
+    expect(
+      show({ ...row, ...over })
+        .get(`[data-test=${field}]`)
+        .text(),
+    ).toBe(text)
   })
 
   it('a row the service sent as null shows as an empty row', () => {
@@ -64,7 +68,9 @@ describe('ACJItem', () => {
     mem.network.handler = () => jsonAnswer({ code: '0', msg: '', detail: '', body })
     await show(row).trigger('click')
     await flushPromises()
-    expect(mem.network.requests.map((r) => [r.method, r.url])).toEqual([['POST', HOST + '/rms/price/guide/check-right-detail']])
+    expect(mem.network.requests.map((r) => [r.method, r.url])).toEqual([
+      ['POST', HOST + '/rms/price/guide/check-right-detail'],
+    ])
     expect(mem.ui.toasts).toEqual(toasts)
     expect(mem.navigation.urls('navigateTo')).toEqual(opened)
   })

@@ -7,7 +7,10 @@ import AIcon from '../AIcon/index.vue'
 
 describe('ACard', () => {
   it('with a title only shows the bold title and no chevron', () => {
-    const w = mount(ACard, { props: { titleConfig: { title: '基础信息' } }, slots: { default: '<p class="body">b</p>' } })
+    const w = mount(ACard, {
+      props: { titleConfig: { title: '基础信息' } },
+      slots: { default: '<p class="body">b</p>' },
+    })
     expect(w.find('.a-card__text').text()).toBe('基础信息')
     expect(w.find('[data-test=card-link]').exists()).toBe(false)
     expect(w.find('.body').exists()).toBe(true)
@@ -30,7 +33,13 @@ describe('ACard', () => {
 
   it('borderColor wins over styles, styles over the size', () => {
     const w = mount(ACard, {
-      props: { width: '300rpx', height: '100px', styles: { borderColor: 'red', height: '50px' }, borderColor: 'blue', classes: 'extra' },
+      props: {
+        width: '300rpx',
+        height: '100px',
+        styles: { borderColor: 'red', height: '50px' },
+        borderColor: 'blue',
+        classes: 'extra',
+      },
     })
     const style = (w.element as HTMLElement).style
     expect(style.borderColor).toBe('blue')
@@ -67,7 +76,11 @@ describe('AButton', () => {
 
 describe('ATag and AIcon', () => {
   it('ATag draws nothing for an empty text, else a frame in its colour', () => {
-    expect(mount(ATag, { props: { text: '' } }).find('.a-tag').exists()).toBe(false)
+    expect(
+      mount(ATag, { props: { text: '' } })
+        .find('.a-tag')
+        .exists(),
+    ).toBe(false)
     const w = mount(ATag, { props: { text: '钢材', color: '#00B6C5' } })
     const style = (w.find('.a-tag').element as HTMLElement).style
     expect(w.text()).toBe('钢材')

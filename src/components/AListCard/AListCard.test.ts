@@ -47,7 +47,9 @@ function seedStore() {
     { dictCode: 'R_ORDER_STAGE_STATE', dictItem: '30', dictItemName: '已完结' },
     { dictCode: 'R_ORDER_STAGE_STATE', dictItem: '01', dictItemName: '审核中' },
   ])
-  store.setOrderCategoryList0([{ id: 'oc0-1', name: '钢材', children: [{ id: 'oc0-101', name: '螺纹钢', children: [] }] }])
+  store.setOrderCategoryList0([
+    { id: 'oc0-1', name: '钢材', children: [{ id: 'oc0-101', name: '螺纹钢', children: [] }] },
+  ])
   return store
 }
 
@@ -120,7 +122,9 @@ describe('card body', () => {
   })
 
   it('greys an ended record (stageType "3") and swaps the flash badge', () => {
-    const w = mount(AListCard, { props: { dataInfo: record({ grab: true, stageType: '3', stageState: '30', grabTime: at(-2 * DAY) }) } })
+    const w = mount(AListCard, {
+      props: { dataInfo: record({ grab: true, stageType: '3', stageState: '30', grabTime: at(-2 * DAY) }) },
+    })
     const grey = (sel: string, prop: string) => expect(w.get(sel).attributes('style')).toContain(`${prop}: #999999`)
     grey('[data-test=title]', 'color')
     grey('[data-test=type-badge]', 'background')
@@ -217,7 +221,13 @@ describe('GrabReleaseCard band', () => {
 describe('card taps', () => {
   const cards = [
     ['AListCard', AListCard, '[data-test=list-card]', '/pages/page-busiInfo-detail?id=800101', true],
-    ['GrabReleaseCard', GrabReleaseCard, '[data-test=card-tap]', '/pages/page-release-detail?id=800101&applyId=910002&grab=true', true],
+    [
+      'GrabReleaseCard',
+      GrabReleaseCard,
+      '[data-test=card-tap]',
+      '/pages/page-release-detail?id=800101&applyId=910002&grab=true',
+      true,
+    ],
     ['GrabApplyCard', GrabApplyCard, '[data-test=card-tap]', '/pages/page-match-detail?id=800101&applyId=910002', true],
     ['ReleaseCard', ReleaseCard, '[data-test=card-tap]', '/pages/page-release-detail?id=800101', false],
     ['MatchCard', MatchCard, '[data-test=list-card]', '/pages/page-match-detail?id=800101&applyId=910002', false],
@@ -267,7 +277,11 @@ describe('card taps', () => {
 describe('headers', () => {
   it('ReleaseCard and MatchCard show the publish time; MatchCard the stage name', () => {
     const r = record({ publishTime: at(-2 * DAY) })
-    expect(mount(ReleaseCard, { props: { dataInfo: r } }).get('[data-test=publish-time]').text()).toBe('发布时间：\u00a0\u00a02024-06-08')
+    expect(
+      mount(ReleaseCard, { props: { dataInfo: r } })
+        .get('[data-test=publish-time]')
+        .text(),
+    ).toBe('发布时间：\u00a0\u00a02024-06-08')
     const m = mount(MatchCard, { props: { dataInfo: r } })
     expect(m.get('[data-test=publish-time]').text()).toBe('发布时间：\u00a0\u00a02024-06-08')
     expect(m.get('[data-test=head-stage]').text()).toBe('匹配中')

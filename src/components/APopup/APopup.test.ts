@@ -13,24 +13,27 @@ function mountPopup(props: Record<string, unknown> = {}) {
 type PopupApi = { open(): void; close(): void }
 
 describe('APopup', () => {
-  it.each(['close', 'mark', 'mask'])('with tabBar on hides the tab bar while open and shows it after closing by %s', async (how) => {
-    const w = mountPopup({ tabBar: true })
-    const api = w.vm as unknown as PopupApi
-    api.open()
-    await w.vm.$nextTick()
-    expect(mem.tabBar.visible).toBe(false)
-    expect(w.find('.body').exists()).toBe(true)
-    expect(w.find('.foot').exists()).toBe(true)
+  it.each(['close', 'mark', 'mask'])(
+    'with tabBar on hides the tab bar while open and shows it after closing by %s',
+    async (how) => {
+      const w = mountPopup({ tabBar: true })
+      const api = w.vm as unknown as PopupApi
+      api.open()
+      await w.vm.$nextTick()
+      expect(mem.tabBar.visible).toBe(false)
+      expect(w.find('.body').exists()).toBe(true)
+      expect(w.find('.foot').exists()).toBe(true)
 
-    if (how === 'close') api.close()
-    else if (how === 'mark') await w.find('[data-test=popup-close]').trigger('click')
-    else await w.find('.van-overlay').trigger('click')
-    await w.vm.$nextTick()
+      if (how === 'close') api.close()
+      else if (how === 'mark') await w.find('[data-test=popup-close]').trigger('click')
+      else await w.find('.van-overlay').trigger('click')
+      await w.vm.$nextTick()
 
-    expect(mem.tabBar.visible).toBe(true)
-    expect(mem.tabBar.log[0]).toBe('hide')
-    expect(w.emitted('visibleChange')).toEqual([[{ show: true }], [{ show: false }]])
-  })
+      expect(mem.tabBar.visible).toBe(true)
+      expect(mem.tabBar.log[0]).toBe('hide')
+      expect(w.emitted('visibleChange')).toEqual([[{ show: true }], [{ show: false }]])
+    },
+  )
 
   it('with tabBar off leaves the tab bar on opening and shows it once hidden', async () => {
     const w = mountPopup({ tabBar: false })

@@ -91,31 +91,34 @@ describe('APublish choices', () => {
     ['1', '工程分包', null, '3', '0', null],
     ['1', '工程承揽', null, '3', '0', null],
     ['2', '需求信息', null, '3', '0', null],
-  ] as const)('plate %s, %s, flash %s, grabState %s sends complainType3 "%s"', async (plate, typeLabel, flash, grabState, sent, toast) => {
-    signIn({ authState: '3', grabState })
-    const { w, api } = mountChooser()
-    api.toggle('bottom')
-    await flushPromises()
-    const plateLabel = { '0': '基建物资', '1': '工程项目', '2': '大宗商品' }[plate]
-    await choose(w, 'plates', plateLabel)
-    await choose(w, 'types', typeLabel)
-    expect(row(w, 'flash').exists()).toBe(plate === '0' && typeLabel === '需求信息')
-    if (flash) await choose(w, 'flash', flash)
-    expect(mem.ui.toasts).toEqual(toast ? [toast] : [])
+  ] as const)(
+    'plate %s, %s, flash %s, grabState %s sends complainType3 "%s"',
+    async (plate, typeLabel, flash, grabState, sent, toast) => {
+      signIn({ authState: '3', grabState })
+      const { w, api } = mountChooser()
+      api.toggle('bottom')
+      await flushPromises()
+      const plateLabel = { '0': '基建物资', '1': '工程项目', '2': '大宗商品' }[plate]
+      await choose(w, 'plates', plateLabel)
+      await choose(w, 'types', typeLabel)
+      expect(row(w, 'flash').exists()).toBe(plate === '0' && typeLabel === '需求信息')
+      if (flash) await choose(w, 'flash', flash)
+      expect(mem.ui.toasts).toEqual(toast ? [toast] : [])
 
-    await row(w, 'confirm').trigger('click')
-    await flushPromises()
-    expect(isOpen(w)).toBe(false)
-    expect(tabBarLog()).toEqual(['hide', 'show'])
-    expect(mem.tabBar.visible).toBe(true)
-    await vi.advanceTimersByTimeAsync(499)
-    expect(mem.navigation.calls).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
-    const type = typeLabel === '需求信息' || typeLabel === '工程分包' ? '0' : '1'
-    expect(mem.navigation.urls('navigateTo')).toEqual([
-      `/pages/page-release-publish?complainType1=${plate}&complainType2=${type}&complainType3=${sent}`,
-    ])
-  })
+      await row(w, 'confirm').trigger('click')
+      await flushPromises()
+      expect(isOpen(w)).toBe(false)
+      expect(tabBarLog()).toEqual(['hide', 'show'])
+      expect(mem.tabBar.visible).toBe(true)
+      await vi.advanceTimersByTimeAsync(499)
+      expect(mem.navigation.calls).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      const type = typeLabel === '需求信息' || typeLabel === '工程分包' ? '0' : '1'
+      expect(mem.navigation.urls('navigateTo')).toEqual([
+        `/pages/page-release-publish?complainType1=${plate}&complainType2=${type}&complainType3=${sent}`,
+      ])
+    },
+  )
 
   it('"确定" does nothing until plate and type are chosen', async () => {
     signIn({ authState: '3' })
@@ -152,7 +155,9 @@ describe('APublish choices', () => {
 
     await row(w, 'confirm').trigger('click')
     await vi.advanceTimersByTimeAsync(500)
-    expect(mem.navigation.urls('navigateTo')).toEqual(['/pages/page-release-publish?complainType1=2&complainType2=1&complainType3=0'])
+    expect(mem.navigation.urls('navigateTo')).toEqual([
+      '/pages/page-release-publish?complainType1=2&complainType2=1&complainType3=0',
+    ])
 
     // The choices stay: the sheet opens again with them highlighted.
     api.toggle('bottom')

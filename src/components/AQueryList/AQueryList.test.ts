@@ -22,7 +22,8 @@ type ListApi = {
 
 const URL = '/rms/order/portal/page-infra'
 const rows = (from: number, n: number, tag = 'r') => Array.from({ length: n }, (_, i) => ({ id: `${tag}${from + i}` }))
-const page = (data: unknown[], total?: number) => jsonAnswer({ code: '0', msg: '', body: total === undefined ? { data } : { data, total } })
+const page = (data: unknown[], total?: number) =>
+  jsonAnswer({ code: '0', msg: '', body: total === undefined ? { data } : { data, total } })
 const pageRequests = () => mem.network.requests.filter((r) => r.url.endsWith(URL))
 const bodyOf = (r: NetRequest) => r.data as Body
 
@@ -35,7 +36,9 @@ function serve(pages: unknown[][], total: number | undefined) {
 function holdAnswers() {
   const held: { req: NetRequest; answer(res: NetResponse): void; fail(): void }[] = []
   mem.network.handler = (req) =>
-    new Promise<NetResponse>((resolve, reject) => held.push({ req, answer: resolve, fail: () => reject(new Error('offline')) }))
+    new Promise<NetResponse>((resolve, reject) =>
+      held.push({ req, answer: resolve, fail: () => reject(new Error('offline')) }),
+    )
   return held
 }
 
@@ -50,7 +53,8 @@ function mountList(props: Record<string, unknown> = {}) {
   return { w, api: w.vm as unknown as ListApi }
 }
 const shown = (w: ReturnType<typeof mount>) => w.findAll('.row').map((r) => r.text())
-const footer = (w: ReturnType<typeof mount>) => (w.find('[data-test=footer-text]').exists() ? w.find('[data-test=footer-text]').text() : null)
+const footer = (w: ReturnType<typeof mount>) =>
+  w.find('[data-test=footer-text]').exists() ? w.find('[data-test=footer-text]').text() : null
 
 beforeEach(() => {
   installTestPinia()
@@ -182,20 +186,23 @@ describe('AQueryList requests', () => {
   it.each([
     ['guest', null, ['您还未登录，请点击主页-我的,进行登录']],
     ['member', 'T1', []],
-  ])('a reach while the first page is on its way still runs its gates (%s) but asks for no page', async (_, token, toasts) => {
-    if (token) mem.storage.set('token', token)
-    const held = holdAnswers()
-    const { w, api } = mountList()
-    await flushPromises()
-    await api.handleScrollBottom()
-    await flushPromises()
-    expect(mem.ui.toasts).toEqual(toasts)
-    expect(held).toHaveLength(1)
-    held[0].answer(page(rows(1, 10), 25))
-    await flushPromises()
-    expect(shown(w)).toEqual(rows(1, 10).map((r) => r.id))
-    expect(api.isQuerying).toBe(false)
-  })
+  ])(
+    'a reach while the first page is on its way still runs its gates (%s) but asks for no page',
+    async (_, token, toasts) => {
+      if (token) mem.storage.set('token', token)
+      const held = holdAnswers()
+      const { w, api } = mountList()
+      await flushPromises()
+      await api.handleScrollBottom()
+      await flushPromises()
+      expect(mem.ui.toasts).toEqual(toasts)
+      expect(held).toHaveLength(1)
+      held[0].answer(page(rows(1, 10), 25))
+      await flushPromises()
+      expect(shown(w)).toEqual(rows(1, 10).map((r) => r.id))
+      expect(api.isQuerying).toBe(false)
+    },
+  )
 
   it('a failed load-more keeps rows and page, and the next reach asks for the same page', async () => {
     mem.storage.set('token', 'T1')
@@ -225,7 +232,8 @@ describe('AQueryList requests', () => {
 
   it('a refused right check shows "未开通相关会员权益" and sends no page request', async () => {
     mem.storage.set('token', 'T1')
-    mem.network.handler = (req) => (req.url.endsWith('/check') ? jsonAnswer({ code: '0', body: false }) : page(rows(1, 10), 25))
+    mem.network.handler = (req) =>
+      req.url.endsWith('/check') ? jsonAnswer({ code: '0', body: false }) : page(rows(1, 10), 25)
     const { w, api } = mountList({ permissionCheckUrl: '/check' })
     await flushPromises()
     expect(mem.ui.toasts).toEqual(['未开通相关会员权益'])
@@ -236,7 +244,8 @@ describe('AQueryList requests', () => {
   })
 
   it('with a passed right check loads the page', async () => {
-    mem.network.handler = (req) => (req.url.endsWith('/check') ? jsonAnswer({ code: '0', body: true }) : page(rows(1, 4), 4))
+    mem.network.handler = (req) =>
+      req.url.endsWith('/check') ? jsonAnswer({ code: '0', body: true }) : page(rows(1, 4), 4)
     const { w } = mountList({ permissionCheckUrl: '/check' })
     await flushPromises()
     expect(shown(w)).toHaveLength(4)
@@ -355,7 +364,12 @@ describe('AQueryList drawing', () => {
   it('in a screen where the list does not scroll itself, every reach of the screen reaches the list', async () => {
     serve([rows(1, 10)], 10)
     const Screen = defineComponent({
-      setup: () => () => h(AQueryList, { queryUrl: URL }, { default: ({ scope }: { scope: { id: string } }) => h('p', { class: 'row' }, scope.id) }),
+      setup: () => () =>
+        h(
+          AQueryList,
+          { queryUrl: URL },
+          { default: ({ scope }: { scope: { id: string } }) => h('p', { class: 'row' }, scope.id) },
+        ),
     })
     const app = await mountScreens({ screens: { 'pages/page-list': Screen } })
     expect(app.wrapper.findAll('.row')).toHaveLength(10)
@@ -371,7 +385,12 @@ describe('AList', () => {
   const Host = defineComponent({
     props: { list: { type: Array, default: () => [] }, loading: Boolean },
     setup(props) {
-      return () => h(AList, { list: props.list, loading: props.loading }, { default: ({ scope }: { scope: { id: string } }) => h('p', { class: 'row' }, scope.id) })
+      return () =>
+        h(
+          AList,
+          { list: props.list, loading: props.loading },
+          { default: ({ scope }: { scope: { id: string } }) => h('p', { class: 'row' }, scope.id) },
+        )
     },
   })
   it.each([

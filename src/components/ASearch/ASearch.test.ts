@@ -19,7 +19,12 @@ describe('ASearch', () => {
   it('reports once, 1400 ms after the last of quick keystrokes, input then change with the whole text', async () => {
     const heard: string[] = []
     const w = mount(ASearch, {
-      props: { placeholder: '搜索', color: '#fff', onInput: (t: string) => heard.push(`input:${t}`), onChange: (t: string) => heard.push(`change:${t}`) },
+      props: {
+        placeholder: '搜索',
+        color: '#fff',
+        onInput: (t: string) => heard.push(`input:${t}`),
+        onChange: (t: string) => heard.push(`change:${t}`),
+      },
     })
     await type(w, '钢')
     vi.advanceTimersByTime(1000)

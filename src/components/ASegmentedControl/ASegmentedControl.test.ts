@@ -4,7 +4,14 @@ import ASegmentedControl from './index.vue'
 
 const listData = [
   { id: 1, name: '钢材', children: [{ id: 11, name: '螺纹钢' }] },
-  { id: '2', name: '水泥', children: [{ id: 21, name: '硅酸盐水泥' }, { id: 22, name: '矿渣水泥' }] },
+  {
+    id: '2',
+    name: '水泥',
+    children: [
+      { id: 21, name: '硅酸盐水泥' },
+      { id: 22, name: '矿渣水泥' },
+    ],
+  },
 ]
 
 describe('ASegmentedControl', () => {

@@ -36,7 +36,11 @@ const regions = [
 function mountRecording(comp: any, props: Record<string, unknown>) {
   const order: [string, unknown][] = []
   const w = mount(comp, {
-    props: { ...props, onChange: (v: unknown) => order.push(['change', v]), onInput: (v: unknown) => order.push(['input', v]) },
+    props: {
+      ...props,
+      onChange: (v: unknown) => order.push(['change', v]),
+      onInput: (v: unknown) => order.push(['input', v]),
+    },
     attachTo: document.body,
   })
   return { w, order }
@@ -44,7 +48,9 @@ function mountRecording(comp: any, props: Record<string, unknown>) {
 
 const openPicker = (w: VueWrapper) => w.find('[data-test="open"]').trigger('click')
 const pick = (index: number) => (w: VueWrapper) =>
-  w.findComponent(Picker).vm.$emit('confirm', { selectedIndexes: [index], selectedValues: [index], selectedOptions: [] })
+  w
+    .findComponent(Picker)
+    .vm.$emit('confirm', { selectedIndexes: [index], selectedValues: [index], selectedOptions: [] })
 const none = async () => {}
 
 describe('emit order of the selects', () => {
@@ -56,7 +62,10 @@ describe('emit order of the selects', () => {
       prep: openPicker,
       act: pick(1),
       sync: [],
-      after: [['change', '2'], ['input', '2']],
+      after: [
+        ['change', '2'],
+        ['input', '2'],
+      ],
     },
     {
       name: 'PickerSelect clear: empty text, on the next render',
@@ -64,7 +73,10 @@ describe('emit order of the selects', () => {
       props: { value: '1', rang },
       act: (w: VueWrapper) => w.find('[data-test="clear"]').trigger('click'),
       sync: [],
-      after: [['change', ''], ['input', '']],
+      after: [
+        ['change', ''],
+        ['input', ''],
+      ],
     },
     {
       name: 'ASelect pick: change then input at once',
@@ -72,16 +84,28 @@ describe('emit order of the selects', () => {
       props: { value: '', rang },
       prep: openPicker,
       act: pick(2),
-      sync: [['change', 3], ['input', 3]],
-      after: [['change', 3], ['input', 3]],
+      sync: [
+        ['change', 3],
+        ['input', 3],
+      ],
+      after: [
+        ['change', 3],
+        ['input', 3],
+      ],
     },
     {
       name: 'ASelect clear: change then input with an empty text at once',
       comp: ASelect,
       props: { value: 3, rang },
       act: (w: VueWrapper) => w.find('[data-test="clear"]').trigger('click'),
-      sync: [['change', ''], ['input', '']],
-      after: [['change', ''], ['input', '']],
+      sync: [
+        ['change', ''],
+        ['input', ''],
+      ],
+      after: [
+        ['change', ''],
+        ['input', ''],
+      ],
     },
     {
       name: 'MulSelect clear: input with an empty list, no change',
@@ -96,16 +120,28 @@ describe('emit order of the selects', () => {
       comp: ATreeSelect,
       props: { list: regions },
       act: (w: VueWrapper) => w.find('[data-test="confirm"]').trigger('click'),
-      sync: [['input', undefined], ['change', [{ label: '全国', value: '100000' }]]],
-      after: [['input', undefined], ['change', [{ label: '全国', value: '100000' }]]],
+      sync: [
+        ['input', undefined],
+        ['change', [{ label: '全国', value: '100000' }]],
+      ],
+      after: [
+        ['input', undefined],
+        ['change', [{ label: '全国', value: '100000' }]],
+      ],
     },
     {
       name: 'ATreeSelect 重置: change with an empty list, then input with an empty text',
       comp: ATreeSelect,
       props: { list: regions },
       act: (w: VueWrapper) => w.find('[data-test="reset"]').trigger('click'),
-      sync: [['change', []], ['input', '']],
-      after: [['change', []], ['input', '']],
+      sync: [
+        ['change', []],
+        ['input', ''],
+      ],
+      after: [
+        ['change', []],
+        ['input', ''],
+      ],
     },
     {
       name: 'ARadio on an empty text: input true',
@@ -224,10 +260,12 @@ describe('ATreeSelect', () => {
 
 describe('AInput', () => {
   it('reports every change of its text', async () => {
-    const w = mount(AInput, { props: { value: '', placeholder: '请输入' }, slots: { left: '<b>L</b>', right: '<i>R</i>' } })
+    const w = mount(AInput, {
+      props: { value: '', placeholder: '请输入' },
+      slots: { left: '<b>L</b>', right: '<i>R</i>' },
+    })
     await w.find('input').setValue('138')
     expect(w.emitted('input')).toEqual([['138']])
     expect(w.html()).toContain('<b>L</b>')
   })
 })
-

@@ -27,7 +27,10 @@ describe('SafeArea', () => {
 
 describe('ABackBar', () => {
   it('goes back one screen from the chevron and shows the title in its colour', async () => {
-    const w = mount(ABackBar, { props: { title: '我的发布', color: '#000' }, slots: { right: '<span class="act">发布</span>' } })
+    const w = mount(ABackBar, {
+      props: { title: '我的发布', color: '#000' },
+      slots: { right: '<span class="act">发布</span>' },
+    })
     expect(w.find('.back-bar__title').text()).toBe('我的发布')
     expect((w.find('.back-bar__title').element as HTMLElement).style.color).toBe('#000')
     expect(w.find('.back-bar__right .act').exists()).toBe(true)
@@ -59,6 +62,10 @@ describe('rpx in inline styles', () => {
     expect(rpx(input)).toBe(out)
   })
   it('converts every text value of a style object and drops empty ones', () => {
-    expect(rpxStyle({ margin: '750rpx', color: '#fff', width: '', zIndex: 3 })).toEqual({ margin: '100vw', color: '#fff', zIndex: '3' })
+    expect(rpxStyle({ margin: '750rpx', color: '#fff', width: '', zIndex: 3 })).toEqual({
+      margin: '100vw',
+      color: '#fff',
+      zIndex: '3',
+    })
   })
 })

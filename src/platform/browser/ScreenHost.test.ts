@@ -3,7 +3,17 @@ import { defineComponent, h, ref } from 'vue'
 import { mountScreens } from '../testing/screens'
 import { mem } from '../testing'
 import { navigation, tabBar } from '../index'
-import { onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, stopPullDownRefresh } from '../lifecycle'
+import {
+  onBackPress,
+  onHide,
+  onLoad,
+  onPullDownRefresh,
+  onReachBottom,
+  onReady,
+  onShow,
+  onUnload,
+  stopPullDownRefresh,
+} from '../lifecycle'
 import type { RouteConfig, TabBarConfig } from '../navigation'
 
 let log: string[] = []
@@ -61,7 +71,12 @@ const routes: RouteConfig[] = [
 async function app(extra: { keepOnBack?: () => boolean } = {}) {
   log = []
   return mountScreens({
-    screens: { 'pages/a': screen('a'), 'pages/b': screen('b', { child: true, ...extra }), 'pages/c': screen('c'), 'pages/sys': screen('sys') },
+    screens: {
+      'pages/a': screen('a'),
+      'pages/b': screen('b', { child: true, ...extra }),
+      'pages/c': screen('c'),
+      'pages/sys': screen('sys'),
+    },
     config: { routes, tabBar: tabs, entry: 'pages/a' },
   })
 }
@@ -76,7 +91,14 @@ describe('screen host', () => {
     log = []
     await navigation.navigateTo('/pages/b?name=%E9%92%A2%E6%9D%90&n=1&bad=%E4')
     await s.settle()
-    expect(log).toEqual(['a:hide', 'b:load {"name":"钢材","n":"1","bad":"%E4"}', 'b.child:load', 'b:show', 'b.child:show', 'b:ready'])
+    expect(log).toEqual([
+      'a:hide',
+      'b:load {"name":"钢材","n":"1","bad":"%E4"}',
+      'b.child:load',
+      'b:show',
+      'b.child:show',
+      'b:ready',
+    ])
     // the covered screen stays mounted, hidden
     const a = s.wrapper.find('.qm-screen[data-route="pages/a"]')
     expect(a.exists()).toBe(true)

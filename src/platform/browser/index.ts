@@ -52,7 +52,11 @@ export function installBrowserPlatform(config: BrowserShellConfig): BrowserPlatf
   installPort(storage, new BrowserStorage())
   installPort(
     network,
-    new BrowserNetwork({ request: t.request ?? 60000, uploadFile: t.uploadFile ?? 60000, downloadFile: t.downloadFile ?? 60000 }),
+    new BrowserNetwork({
+      request: t.request ?? 60000,
+      uploadFile: t.uploadFile ?? 60000,
+      downloadFile: t.downloadFile ?? 60000,
+    }),
   )
   installPort(socket, new BrowserSockets(t.connectSocket ?? 60000))
   installPort(system, new BrowserSystem())

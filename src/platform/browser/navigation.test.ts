@@ -8,7 +8,11 @@ const routes: RouteConfig[] = [
 ]
 
 function setup() {
-  const nav = new Navigator({ entry: 'pages/home', routes, screens: { 'pages/home': async () => ({}), 'pages/list': async () => ({}) } })
+  const nav = new Navigator({
+    entry: 'pages/home',
+    routes,
+    screens: { 'pages/home': async () => ({}), 'pages/list': async () => ({}) },
+  })
   nav.onChange(() => {
     for (const s of nav.screens()) s.ctx.markMounted()
   })

@@ -4,7 +4,8 @@ import { BrowserNetwork, encodeParams, parseHeaders, withQuery } from './network
 // Stands in for XMLHttpRequest: records what was sent, answers as told.
 class FakeXhr {
   static last: FakeXhr
-  static answer: { status: number; headers: string; text: string; response?: unknown } | 'error' | 'timeout' | 'silent' = {
+  static answer:
+    { status: number; headers: string; text: string; response?: unknown } | 'error' | 'timeout' | 'silent' = {
     status: 200,
     headers: 'content-type: application/json\r\nauthorization: Bearer t2\r\n',
     text: '{"code":"0"}',
@@ -56,7 +57,13 @@ class FakeXhr {
   }
 }
 
-function install(answer: typeof FakeXhr.answer = { status: 200, headers: 'content-type: application/json\r\nauthorization: Bearer t2\r\n', text: '{"code":"0"}' }) {
+function install(
+  answer: typeof FakeXhr.answer = {
+    status: 200,
+    headers: 'content-type: application/json\r\nauthorization: Bearer t2\r\n',
+    text: '{"code":"0"}',
+  },
+) {
   FakeXhr.answer = answer
   vi.stubGlobal('XMLHttpRequest', FakeXhr)
 }
@@ -68,12 +75,19 @@ afterEach(() => {
 describe('browser network', () => {
   it('sends GET data as query parameters and parses a JSON answer with its headers', async () => {
     install()
-    const res = await new BrowserNetwork().request({ url: '/api/x?a=1', data: { city: '上海', page: 2, none: undefined } })
+    const res = await new BrowserNetwork().request({
+      url: '/api/x?a=1',
+      data: { city: '上海', page: 2, none: undefined },
+    })
     expect(FakeXhr.last.method).toBe('GET')
     expect(FakeXhr.last.url).toBe('/api/x?a=1&city=%E4%B8%8A%E6%B5%B7&page=2')
     expect(FakeXhr.last.body).toBeNull()
     expect(FakeXhr.last.timeout).toBe(60000)
-    expect(res).toEqual({ statusCode: 200, header: { 'content-type': 'application/json', authorization: 'Bearer t2' }, data: { code: '0' } })
+    expect(res).toEqual({
+      statusCode: 200,
+      header: { 'content-type': 'application/json', authorization: 'Bearer t2' },
+      data: { code: '0' },
+    })
   })
 
   it.each([
@@ -89,14 +103,22 @@ describe('browser network', () => {
 
   it('leaves out headers a page may not set, keeping the others', async () => {
     install()
-    await new BrowserNetwork().request({ url: '/api/sms', method: 'POST', header: { Cookie: '', Authorization: 'Bearer t' }, data: {} })
+    await new BrowserNetwork().request({
+      url: '/api/sms',
+      method: 'POST',
+      header: { Cookie: '', Authorization: 'Bearer t' },
+      data: {},
+    })
     expect(FakeXhr.last.headers).not.toHaveProperty('Cookie')
     expect(FakeXhr.last.headers.Authorization).toBe('Bearer t')
   })
 
   it('keeps an answer that is not JSON as text, and answers with error statuses instead of failing', async () => {
     install({ status: 502, headers: 'content-type: text/html\r\n', text: '<h1>bad gateway</h1>' })
-    expect(await new BrowserNetwork().request({ url: '/x', method: 'POST', data: {} })).toMatchObject({ statusCode: 502, data: '<h1>bad gateway</h1>' })
+    expect(await new BrowserNetwork().request({ url: '/x', method: 'POST', data: {} })).toMatchObject({
+      statusCode: 502,
+      data: '<h1>bad gateway</h1>',
+    })
     install({ status: 200, headers: 'content-type: application/json\r\n', text: 'not json' })
     expect((await new BrowserNetwork().request({ url: '/x' })).data).toBe('not json')
   })
@@ -111,13 +133,19 @@ describe('browser network', () => {
 
   it.each(['error', 'timeout'] as const)('rejects when no answer comes (%s)', async (kind) => {
     install(kind)
-    await expect(new BrowserNetwork().request({ url: '/x', timeout: 5 })).rejects.toThrow(kind === 'timeout' ? /timeout/ : /network/)
+    await expect(new BrowserNetwork().request({ url: '/x', timeout: 5 })).rejects.toThrow(
+      kind === 'timeout' ? /timeout/ : /network/,
+    )
     expect(FakeXhr.last.timeout).toBe(5)
   })
 
   it.each([
     { what: 'a request', call: (n: BrowserNetwork) => n.request({ url: '/x', timeout: 800 }), limit: 800 },
-    { what: 'a request with no usable limit', call: (n: BrowserNetwork) => n.request({ url: '/x', timeout: 0 }), limit: 60000 },
+    {
+      what: 'a request with no usable limit',
+      call: (n: BrowserNetwork) => n.request({ url: '/x', timeout: 0 }),
+      limit: 60000,
+    },
     { what: 'an upload', call: (n: BrowserNetwork) => n.upload({ url: '/u', timeout: 800 }), limit: 800 },
     { what: 'a download', call: (n: BrowserNetwork) => n.download({ url: '/d', timeout: 800 }), limit: 800 },
   ])('never leaves $what hanging past its time-out, even when the transport stays silent', async ({ call, limit }) => {
@@ -161,7 +189,12 @@ describe('browser network', () => {
     const blob = new Blob(['12345'])
     install({ status: 200, headers: 'content-disposition: attachment\r\n', text: '', response: blob })
     const progress: number[] = []
-    const res = await new BrowserNetwork().download({ url: '/api/file/file/download', method: 'POST', data: { fileCode: 'F1' }, onProgress: (p) => progress.push(p) })
+    const res = await new BrowserNetwork().download({
+      url: '/api/file/file/download',
+      method: 'POST',
+      data: { fileCode: 'F1' },
+      onProgress: (p) => progress.push(p),
+    })
     expect(FakeXhr.last.body).toBe('{"fileCode":"F1"}')
     expect(FakeXhr.last.responseType).toBe('blob')
     expect(res.blob).toBe(blob)
@@ -178,6 +211,9 @@ describe('network helpers', () => {
     expect(withQuery('/p', {})).toBe('/p')
   })
   it('reads repeated response headers', () => {
-    expect(parseHeaders('set-cookie: a\r\nset-cookie: b\r\nx-y: 1: 2\r\n')).toEqual({ 'set-cookie': 'a, b', 'x-y': '1: 2' })
+    expect(parseHeaders('set-cookie: a\r\nset-cookie: b\r\nx-y: 1: 2\r\n')).toEqual({
+      'set-cookie': 'a, b',
+      'x-y': '1: 2',
+    })
   })
 })

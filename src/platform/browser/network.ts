@@ -12,7 +12,8 @@ const DEFAULT_TIMEOUTS: NetworkTimeouts = { request: 60000, uploadFile: 60000, d
 
 // Headers a page may not set (the browser sends its own); a handset runtime
 // would send them, here they are left out instead of failing the request.
-const FORBIDDEN = /^(accept-charset|accept-encoding|access-control-request-headers|access-control-request-method|connection|content-length|cookie|cookie2|date|dnt|expect|host|keep-alive|origin|referer|te|trailer|transfer-encoding|upgrade|via|proxy-.*|sec-.*)$/i
+const FORBIDDEN =
+  /^(accept-charset|accept-encoding|access-control-request-headers|access-control-request-method|connection|content-length|cookie|cookie2|date|dnt|expect|host|keep-alive|origin|referer|te|trailer|transfer-encoding|upgrade|via|proxy-.*|sec-.*)$/i
 
 function setHeaders(xhr: XMLHttpRequest, header: Record<string, string> | undefined, skip?: RegExp) {
   for (const [k, v] of Object.entries(header ?? {})) {
@@ -45,10 +46,19 @@ export function withQuery(url: string, data: unknown): string {
 }
 
 /** The body and the content type it goes with, as the request's header asks. */
-export function encodeBody(data: unknown, header: Record<string, string> | undefined): { body: XMLHttpRequestBodyInit | null; contentType?: string } {
+export function encodeBody(
+  data: unknown,
+  header: Record<string, string> | undefined,
+): { body: XMLHttpRequestBodyInit | null; contentType?: string } {
   if (data === undefined || data === null) return { body: null }
   const type = headerValue(header, 'content-type')
-  if (typeof data === 'string' || data instanceof ArrayBuffer || ArrayBuffer.isView(data) || data instanceof Blob || data instanceof FormData) {
+  if (
+    typeof data === 'string' ||
+    data instanceof ArrayBuffer ||
+    ArrayBuffer.isView(data) ||
+    data instanceof Blob ||
+    data instanceof FormData
+  ) {
     return { body: data as XMLHttpRequestBodyInit }
   }
   if (type && /application\/x-www-form-urlencoded/i.test(type)) return { body: encodeParams(data) }
@@ -126,7 +136,9 @@ export class BrowserNetwork implements NetworkPort {
       const url = sendsBody ? req.url : withQuery(req.url, req.data)
       xhr.open(method, url, true)
       if (req.responseType === 'arraybuffer') xhr.responseType = 'arraybuffer'
-      const { body, contentType } = sendsBody ? encodeBody(req.data, req.header) : { body: null, contentType: undefined }
+      const { body, contentType } = sendsBody
+        ? encodeBody(req.data, req.header)
+        : { body: null, contentType: undefined }
       setHeaders(xhr, req.header)
       if (contentType) xhr.setRequestHeader('Content-Type', contentType)
       guard(xhr, 'request', limitOf(req.timeout, this.timeouts.request), resolve, reject, () => {
@@ -176,7 +188,8 @@ export class BrowserNetwork implements NetworkPort {
       const xhr = new XMLHttpRequest()
       xhr.open(method, method === 'GET' ? withQuery(req.url, req.data) : req.url, true)
       xhr.responseType = 'blob'
-      const { body, contentType } = method === 'GET' ? { body: null, contentType: undefined } : encodeBody(req.data, req.header)
+      const { body, contentType } =
+        method === 'GET' ? { body: null, contentType: undefined } : encodeBody(req.data, req.header)
       setHeaders(xhr, req.header)
       if (contentType) xhr.setRequestHeader('Content-Type', contentType)
       xhr.onprogress = (e) => {

@@ -107,7 +107,8 @@ describe('browser dialogs', () => {
   it('answers an action sheet with the tapped index, or rejects when dismissed', async () => {
     const ui = new BrowserUi()
     const picked = ui.actionSheet(['拍照', '从相册选择'])
-    for (let i = 0; i < 10 && document.querySelectorAll('.van-action-sheet__item').length < 2; i++) await flushPromises()
+    for (let i = 0; i < 10 && document.querySelectorAll('.van-action-sheet__item').length < 2; i++)
+      await flushPromises()
     document.querySelectorAll<HTMLElement>('.van-action-sheet__item')[1].click()
     expect(await picked).toBe(1)
 

@@ -18,7 +18,12 @@ function setup() {
   const views = new BrowserWebViews()
   const got: WebViewMessage[] = []
   views.onMessage((m) => got.push(m))
-  const view = views.open('uploader_web_view', PAGE, { width: '100%', dock: 'bottom', bottom: '0', background: 'transparent' })
+  const view = views.open('uploader_web_view', PAGE, {
+    width: '100%',
+    dock: 'bottom',
+    bottom: '0',
+    background: 'transparent',
+  })
   const frame = document.getElementById('uploader_web_view') as HTMLIFrameElement
   // The test DOM loads no page into the frame; give it a window of its own.
   const win = { postMessage: vi.fn() }
@@ -35,7 +40,12 @@ describe('child web views in the browser', () => {
     const { frame } = setup()
     expect(frame.tagName).toBe('IFRAME')
     expect(frame.src).toBe(PAGE)
-    expect([frame.style.position, frame.style.bottom, frame.style.width, frame.style.background]).toEqual(['fixed', '0px', '100%', 'transparent'])
+    expect([frame.style.position, frame.style.bottom, frame.style.width, frame.style.background]).toEqual([
+      'fixed',
+      '0px',
+      '100%',
+      'transparent',
+    ])
   })
 
   it.each([
@@ -46,7 +56,8 @@ describe('child web views in the browser', () => {
     const { frame, got } = setup()
     deliver(envelope({ command: 'CLOSE' }), origin, fromFrame ? frame.contentWindow : window)
     expect(got).toHaveLength(count)
-    if (count) expect(got[0]).toEqual({ viewId: 'uploader_web_view', type: 'WEB_INVOKE_APPSERVICE', data: { command: 'CLOSE' } })
+    if (count)
+      expect(got[0]).toEqual({ viewId: 'uploader_web_view', type: 'WEB_INVOKE_APPSERVICE', data: { command: 'CLOSE' } })
   })
 
   it('ignores messages that are not bridge envelopes, and any after close', () => {

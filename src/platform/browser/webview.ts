@@ -12,7 +12,12 @@ interface Envelope {
 }
 
 function isEnvelope(v: unknown): v is Envelope {
-  return typeof v === 'object' && v !== null && (v as Record<string, unknown>)[WEBVIEW_ENVELOPE] === true && typeof (v as Envelope).type === 'string'
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    (v as Record<string, unknown>)[WEBVIEW_ENVELOPE] === true &&
+    typeof (v as Envelope).type === 'string'
+  )
 }
 
 class FrameView implements ChildWebView {

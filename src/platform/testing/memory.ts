@@ -30,7 +30,11 @@ export class MemoryEvents implements EventsPort {
     this.emitted.push({ name, payload })
     const list = [...(this.handlers.get(name) ?? [])]
     for (const h of list) {
-      if (h.once) this.handlers.set(name, (this.handlers.get(name) ?? []).filter((x) => x !== h))
+      if (h.once)
+        this.handlers.set(
+          name,
+          (this.handlers.get(name) ?? []).filter((x) => x !== h),
+        )
       h.fn(payload)
     }
   }
@@ -117,7 +121,9 @@ export class MemoryUi implements UiPort {
 }
 
 export type NetHandler = (req: NetRequest) => NetResponse | Promise<NetResponse>
-export type UploadHandler = (req: UploadRequest) => { statusCode: number; data: string } | Promise<{ statusCode: number; data: string }>
+export type UploadHandler = (
+  req: UploadRequest,
+) => { statusCode: number; data: string } | Promise<{ statusCode: number; data: string }>
 export type DownloadHandler = (req: DownloadRequest) => DownloadResponse | Promise<DownloadResponse>
 
 /** JSON envelope answer helper for tests. */
@@ -200,7 +206,13 @@ export class MemorySockets implements SocketPort {
 }
 
 export class MemorySystem implements SystemPort {
-  value: SystemInfo = { platform: 'android', statusBarHeight: 24, screenWidth: 375, windowWidth: 375, windowHeight: 812 }
+  value: SystemInfo = {
+    platform: 'android',
+    statusBarHeight: 24,
+    screenWidth: 375,
+    windowWidth: 375,
+    windowHeight: 812,
+  }
   info() {
     return { ...this.value }
   }

@@ -49,7 +49,9 @@ export async function mountScreens(opts: MountScreensOptions): Promise<MountedSc
   for (const r of opts.config?.routes ?? []) routes.set(r.route, r)
   for (const r of opts.routes ?? []) routes.set(r.route, r)
   for (const route of Object.keys(opts.screens)) if (!routes.has(route)) routes.set(route, { route, titleBar: 'own' })
-  const screens = Object.fromEntries(Object.entries(opts.screens).map(([route, c]) => [route, () => Promise.resolve(c)]))
+  const screens = Object.fromEntries(
+    Object.entries(opts.screens).map(([route, c]) => [route, () => Promise.resolve(c)]),
+  )
   const configEntry = opts.config?.entry
   const entry = opts.entry ?? (configEntry && opts.screens[configEntry] ? configEntry : Object.keys(opts.screens)[0])
   const nav = new Navigator({ entry, routes: [...routes.values()], tabBar: opts.config?.tabBar, screens })
