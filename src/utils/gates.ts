@@ -1,9 +1,58 @@
-// The texts and the test of the sign-in and certification gates.
+// The sign-in and certification gates: their texts, their tests and the
+// "open it if allowed" pattern that cards, entries and buttons share.
+import { storage } from '@/platform'
+import { useStore } from '@/store'
+import { $message } from './message'
+import { goTo } from './common-utils'
+
 export const NOT_SIGNED_IN = '您还未登录，请点击主页-我的,进行登录'
 export const NOT_CERTIFIED = '您还未认证，请认证！'
+
+/** The stored token, "" when signed out. The one place that reads it. */
+export function getToken(): string {
+  const t = storage.get('token')
+  if (t === undefined || t === null) return ''
+  return typeof t === 'string' ? t : String(t)
+}
 
 /** "0" not certified, "1" under review, "2" refused; an unknown state (no record yet) passes. */
 export function isUncertified(authState: unknown): boolean {
   const s = authState == null ? '' : String(authState)
   return s === '0' || s === '1' || s === '2'
+}
+
+export function signedIn(): boolean {
+  return getToken() !== ''
+}
+
+/** True when signed in; otherwise the sign-in toast and false. */
+export function requireSignIn(text: string = NOT_SIGNED_IN): boolean {
+  if (signedIn()) return true
+  $message(text)
+  return false
+}
+
+/** True when the member's record is not in an uncertified state; otherwise the toast and false. */
+export function requireCertified(text: string = NOT_CERTIFIED): boolean {
+  if (!isUncertified(useStore().getMemberSelf?.authState)) return true
+  $message(text)
+  return false
+}
+
+export interface GateRules {
+  /** Needs a stored token (default true). */
+  signIn?: boolean
+  /** Needs a certified member (default false). */
+  certified?: boolean
+  /** Texts other than the standard ones. */
+  signInText?: string
+  certifiedText?: string
+}
+
+/** Opens the route when every gate passes; the first failing gate shows its text. Resolves whether it opened. */
+export async function openGated(url: string, rules: GateRules = {}): Promise<boolean> {
+  if (rules.signIn !== false && !requireSignIn(rules.signInText)) return false
+  if (rules.certified && !requireCertified(rules.certifiedText)) return false
+  await goTo(url)
+  return true
 }
