@@ -38,6 +38,7 @@ export interface Ctx {
   /** Lower-case header names. */
   headers: Record<string, string>
   /** Parsed JSON or form body; {} when empty. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- outside input of any shape: route modules read the fields they need and check each
   body: any
   rawBody: Buffer
   /** Multipart parts that carried a file. */
@@ -72,6 +73,7 @@ export interface Router {
   /** A route on the web root itself (documents, pages), e.g. "/policy.html". */
   web(method: 'GET' | 'POST', path: string, handler: Handler): void
   /** A test control action, reached as POST "/__control/<name>" with a JSON body. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- outside input of any shape: route modules read the fields they need and check each
   control(name: string, handler: (body: any) => unknown | Promise<unknown>): void
   /**
    * Called with the WebSocket upgrade for `path` under the API prefix.
@@ -99,9 +101,10 @@ export function fail(msg: string, code = '1', status = 200): Reply {
 }
 
 /** A paged body: rows of the page asked for in `body.pageNum`/`body.pageSize` (pageSize 0: all). */
-export function page<T>(rows: T[], body: any, extra: Record<string, unknown> = {}): Reply {
-  const pageNum = Math.max(1, Number(body?.pageNum) || 1)
-  const pageSize = Number(body?.pageSize ?? 10)
+export function page<T>(rows: T[], body: unknown, extra: Record<string, unknown> = {}): Reply {
+  const asked = (typeof body === 'object' && body !== null ? body : {}) as { pageNum?: unknown; pageSize?: unknown }
+  const pageNum = Math.max(1, Number(asked.pageNum) || 1)
+  const pageSize = Number(asked.pageSize ?? 10)
   const data = pageSize > 0 ? rows.slice((pageNum - 1) * pageSize, pageNum * pageSize) : rows
   return ok({ data, total: rows.length, ...extra })
 }
