@@ -179,7 +179,7 @@ export const ORDER_CATEGORY = {
   chemical: 'C0401',
 } as const
 
-interface Spec {
+interface OrderSeed {
   name: string
   plateType: OrderRow['plateType']
   orderType: OrderRow['orderType']
@@ -207,7 +207,7 @@ interface Spec {
 const ENDED = new Set(['30', '31', '32'])
 
 // Flash orders first: their windows are what the countdowns run to.
-const SPECS: Spec[] = [
+const ORDER_SEEDS: OrderSeed[] = [
   {
     name: '螺纹钢HRB400E Φ18 急采300吨',
     plateType: '0',
@@ -914,7 +914,7 @@ const SPECS: Spec[] = [
 ]
 
 function build(now: number): OrderRow[] {
-  return SPECS.map((s, i) => {
+  return ORDER_SEEDS.map((s, i) => {
     const p = PUBLISHERS[s.publisher]
     const id = String(800101 + i)
     const seq = String(i + 1).padStart(4, '0')

@@ -35,10 +35,10 @@ export function hasPriceRight(userNo: string | undefined): boolean {
 const DAY = 86_400_000
 const P = PICTURE_CODES
 
-type Spec = Omit<PriceGuideRow, 'id' | 'code' | 'updateTime'> & { updatedDaysAgo: number }
+type GuideSeed = Omit<PriceGuideRow, 'id' | 'code' | 'updateTime'> & { updatedDaysAgo: number }
 
 // A few rows lack a picture, an attribute record or a price, as real data does.
-const SPECS: Spec[] = [
+const GUIDE_SEEDS: GuideSeed[] = [
   {
     name: '螺纹钢',
     fileCode: P.rebar,
@@ -313,7 +313,7 @@ const SPECS: Spec[] = [
 export const priceData = { guides: [] as PriceGuideRow[] }
 
 export function seedPrices(now = Date.now()): void {
-  priceData.guides = SPECS.map(({ updatedDaysAgo, ...s }, i) => ({
+  priceData.guides = GUIDE_SEEDS.map(({ updatedDaysAgo, ...s }, i) => ({
     ...s,
     id: String(600101 + i),
     code: `CKJ${String(i + 1).padStart(5, '0')}`,
