@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createService, type Service } from '../server'
+import type { Answer } from '../testing'
 import { DEMO_PASSWORD, memberByToken, resetAll } from '../db'
 import { encrypt_ECB } from '@/utils/cipher'
 import { decipherPassword } from '../data/auth-cipher'
@@ -18,13 +19,13 @@ beforeEach(() => {
 
 const PHONE = '13871234567'
 
-async function call(method: string, path: string, body?: unknown) {
+async function call<B = unknown>(method: string, path: string, body?: unknown) {
   const res = await fetch(`${svc.url}/api${path}`, {
     method,
     headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   })
-  return { status: res.status, token: res.headers.get('authorization'), json: (await res.json()) as any }
+  return { status: res.status, token: res.headers.get('authorization'), json: (await res.json()) as Answer<B> }
 }
 
 /** The characters drawn in an image-code picture. */
@@ -85,14 +86,14 @@ describe('password sign-in', () => {
     }
     // even the right password needs the image code now
     expect((await signIn(DEMO_PASSWORD)).json.code).toBe('100421')
-    const img = await call('GET', '/admin/auth/code.jpg')
+    const img = await call<{ image: string }>('GET', '/admin/auth/code.jpg')
     expect(img.json.body.image).toMatch(/^data:image\/svg\+xml;base64,/)
     const first = drawn(img.json.body.image)
     expect(first).toMatch(/^[A-Z0-9]{4}$/)
     expect((await signIn(DEMO_PASSWORD, first === 'ZZZZ' ? 'YYYY' : 'ZZZZ')).json.code).toBe('100424')
     // the latest picture's code is the one that counts
     await call('GET', '/admin/auth/code.jpg')
-    const fresh = drawn((await call('GET', '/admin/auth/code.jpg')).json.body.image)
+    const fresh = drawn((await call<{ image: string }>('GET', '/admin/auth/code.jpg')).json.body.image)
     const ok = await signIn(DEMO_PASSWORD, fresh.toLowerCase())
     expect(ok.json.code).toBe('0')
     // the count starts again after a success

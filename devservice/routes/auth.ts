@@ -96,7 +96,7 @@ export default function (r: Router) {
   r.route('POST', '/rms/admin/auth/phone/authcode', smsSignIn)
 
   // Test control: the codes a handset or a pair of eyes would read.
-  r.control('lastSmsCode', (b: any) => {
+  r.control('lastSmsCode', (b: Record<string, unknown> | undefined) => {
     const entry = auth.smsCodes.get(`${String(b?.phoneNumber ?? '')}|${String(b?.bizType ?? 'login_phone')}`)
     return { code: entry?.code ?? null }
   })

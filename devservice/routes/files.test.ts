@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { inflateRawSync } from 'node:zlib'
 import { createService, type Service } from '../server'
+import type { Answer, Fields } from '../testing'
 import { DEMO_TOKENS } from '../db'
 import { crc32 } from '../data/files-docs'
 import { PICTURE_CODES } from '../data/pictures'
@@ -30,7 +31,7 @@ async function upload(
     body: form,
     headers: { Authorization: auth, 'X-Vexa-User-Type': '0' },
   })
-  return { status: res.status, json: (await res.json()) as any }
+  return { status: res.status, json: (await res.json()) as Answer<{ fileCode: string } & Fields> }
 }
 
 const download = (fileCode: string, auth?: string) =>
@@ -105,7 +106,7 @@ describe('upload and download', () => {
       body: form,
       headers: { Authorization: `Bearer ${DEMO_TOKENS.company}` },
     })
-    expect(((await res.json()) as any).code).not.toBe('0')
+    expect(((await res.json()) as Answer).code).not.toBe('0')
   })
 
   it('serves pictures and picture uploads publicly, but not other private uploads', async () => {

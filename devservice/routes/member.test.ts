@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createService, type Service } from '../server'
+import type { Answer, Fields } from '../testing'
 import { DEMO_TOKENS, resetAll } from '../db'
 import { smsCodeFor } from '../data/auth'
 import { encrypt_ECB } from '@/utils/cipher'
@@ -25,7 +26,7 @@ async function call(method: string, path: string, body?: unknown, token?: string
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   })
-  return { status: res.status, json: (await res.json()) as any }
+  return { status: res.status, json: (await res.json()) as Answer<Fields> }
 }
 
 async function smsCode(phone: string): Promise<string> {
@@ -77,7 +78,7 @@ describe('member routes', () => {
     expect(r.json.code).toBe('0')
     expect(typeof r.json.body.token).toBe('string')
     expect(r.json.body.userCode).toMatch(/^QM/)
-    const self = await call('GET', '/rms/member/self', undefined, r.json.body.token)
+    const self = await call('GET', '/rms/member/self', undefined, String(r.json.body.token))
     expect(self.json.body).toMatchObject({
       name: fields.name,
       contactPhone: phone,

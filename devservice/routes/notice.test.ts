@@ -5,6 +5,7 @@ import { createService, type Service } from '../server'
 import { DEMO_TOKENS, MEMBER_IDS } from '../db'
 import { backlogOf } from '../data/refdata'
 import { noticeSettings } from './notice'
+import type { Fields } from '../testing'
 
 let svc: Service
 beforeAll(async () => {
@@ -14,9 +15,9 @@ beforeAll(async () => {
 afterAll(() => svc.close())
 beforeEach(() => control('reset'))
 
-async function control(name: string, body: unknown = {}) {
+async function control<T = Fields>(name: string, body: unknown = {}): Promise<T> {
   const res = await fetch(`${svc.url}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) })
-  return (await res.json()) as any
+  return (await res.json()) as T
 }
 
 /** A client that records every message it receives. */
@@ -55,7 +56,7 @@ describe('notice socket', () => {
     const connected = await c.next((m) => m.startsWith('CONNECTED'))
     expect(connected).toContain('user-name:QM20230001001\n')
     c.ws.send('SUBSCRIBE\ndestination:/unity/QM20230001001\nid:sub-1\n\n\0')
-    await expect.poll(async () => (await control('noticeSessions'))[0]?.subscriptions).toEqual(['sub-1'])
+    await expect.poll(async () => (await control<Fields[]>('noticeSessions'))[0]?.subscriptions).toEqual(['sub-1'])
     const unreadBefore = backlogOf(MEMBER_IDS.company).filter((m) => m.backlogStatus === '0').length
     const pushed = await control('pushNotice', {
       userNo: 'QM20230001001',
@@ -75,7 +76,7 @@ describe('notice socket', () => {
     c.ws.send(CONNECT(DEMO_TOKENS.company))
     await c.next((m) => m === '\n')
     c.ws.send('\n')
-    await expect.poll(async () => (await control('noticeSessions'))[0]?.beatsAnswered).toBeGreaterThan(0)
+    await expect.poll(async () => (await control<Fields[]>('noticeSessions'))[0]?.beatsAnswered).toBeGreaterThan(0)
     c.ws.close()
   })
 

@@ -36,7 +36,7 @@ function compactNow(): string {
   return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}T${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}`
 }
 
-function findMember(body: any): Member | undefined {
+function findMember(body: Record<string, unknown> | undefined): Member | undefined {
   if (typeof body?.token === 'string') return memberByToken(body.token)
   if (typeof body?.userNo === 'string') return db.members.find((m) => m.userNo === body.userNo)
   if (typeof body?.memberId === 'string') return memberById(body.memberId)
@@ -145,12 +145,12 @@ export default function (r: Router) {
 
   // {userNo | token | memberId, data: [{backlogTitle, backlogContent, ...}]}: the records join
   // the member's message box as unread, then go out as one notice.
-  r.control('pushNotice', (body: any) => {
+  r.control('pushNotice', (body: Record<string, unknown> | undefined) => {
     const member = findMember(body)
     if (!member) throw Object.assign(new Error('unknown member'), { status: 400 })
     const data = Array.isArray(body?.data) ? body.data : []
     const box = backlogOf(member.id)
-    const records: BacklogMessage[] = data.map((d: any) => ({
+    const records: BacklogMessage[] = data.map((d: Record<string, unknown> | undefined) => ({
       backlogCode: String(d?.backlogCode ?? `BLN${member.id}${String(++backlogSeq).padStart(4, '0')}`),
       backlogTitle: String(d?.backlogTitle ?? ''),
       backlogContent: String(d?.backlogContent ?? ''),
@@ -162,7 +162,7 @@ export default function (r: Router) {
   })
 
   // {userNo | token | memberId} or {} for all: closes the sockets as a lost connection would.
-  r.control('dropSessions', (body: any) => {
+  r.control('dropSessions', (body: Record<string, unknown> | undefined) => {
     const member = body && Object.keys(body).length ? findMember(body) : undefined
     let dropped = 0
     for (const s of [...sessions]) {

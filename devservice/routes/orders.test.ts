@@ -4,8 +4,9 @@ import { createService, type Service } from '../server'
 import { DEMO_TOKENS } from '../db'
 import { pictures } from '../data/pictures'
 import { orderCategoryTree, type CategoryNode } from '../data/refdata'
-import { orderData, seedOrders } from '../data/orders'
+import { orderData, seedOrders, type OrderRow } from '../data/orders'
 import { priceData } from '../data/prices'
+import type { Answer, Paged } from '../testing'
 import orders from './orders'
 import prices from './prices'
 
@@ -15,7 +16,11 @@ beforeAll(async () => {
 })
 afterAll(() => svc.close())
 
-async function post(path: string, body: Record<string, unknown> = {}, token?: string) {
+async function post<B = Paged<OrderRow & { applyId?: string }>>(
+  path: string,
+  body: Record<string, unknown> = {},
+  token?: string,
+) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (token) headers.Authorization = `Bearer ${token}`
   const res = await fetch(`${svc.url}/api${path}`, {
@@ -23,7 +28,7 @@ async function post(path: string, body: Record<string, unknown> = {}, token?: st
     headers,
     body: JSON.stringify({ pageNum: 1, pageSize: 50, ...body }),
   })
-  return { status: res.status, json: (await res.json()) as { code: string; body: any } }
+  return { status: res.status, json: (await res.json()) as Answer<B> }
 }
 
 const ids = (nodes: CategoryNode[]): string[] => nodes.flatMap((n) => [n.id, ...ids(n.children)])
@@ -44,7 +49,7 @@ describe('information lists', () => {
         expect(o.plateType).toBe(plate)
         expect(['10', '11', '12', '20', '30', '31', '32']).toContain(o.stageState)
       }
-      expect(new Set(pub.json.body.data.map((o: any) => o.orderType))).toEqual(new Set(['0', '1']))
+      expect(new Set(pub.json.body.data.map((o) => o.orderType))).toEqual(new Set(['0', '1']))
       expect((await post(`/rms/order/portal/${name}`)).status).toBe(401)
     }
   })
@@ -69,27 +74,27 @@ describe('information lists', () => {
 
   it('the flash list and the filters', async () => {
     const grab = await post('/rms/public/order/page-infra-grab')
-    expect(grab.json.body.data.every((o: any) => o.grab === true)).toBe(true)
+    expect(grab.json.body.data.every((o) => o.grab === true)).toBe(true)
     const named = await post('/rms/public/order/page-infra', { name: '螺纹钢' })
     expect(named.json.body.data.length).toBeGreaterThan(0)
-    expect(named.json.body.data.every((o: any) => o.name.includes('螺纹钢'))).toBe(true)
+    expect(named.json.body.data.every((o) => o.name.includes('螺纹钢'))).toBe(true)
     const supply = await post('/rms/public/order/page-engin', { orderType: '1' })
-    expect(supply.json.body.data.every((o: any) => o.orderType === '1')).toBe(true)
+    expect(supply.json.body.data.every((o) => o.orderType === '1')).toBe(true)
   })
 
   it("the member's own lists", async () => {
     const mine = await post('/rms/order/base/page', { stageState: '00,02' }, DEMO_TOKENS.company)
     expect(mine.json.body.data.length).toBeGreaterThan(0)
     expect(
-      mine.json.body.data.every((o: any) => o.publishUser === 'QM20230001001' && ['00', '02'].includes(o.stageState)),
+      mine.json.body.data.every((o) => o.publishUser === 'QM20230001001' && ['00', '02'].includes(o.stageState)),
     ).toBe(true)
     const grabs = await post('/rms/order/base/page-grab', { plateType: '0', orderType: '0' }, DEMO_TOKENS.company)
-    expect(grabs.json.body.data.every((o: any) => o.grab)).toBe(true)
+    expect(grabs.json.body.data.every((o) => o.grab)).toBe(true)
     const applied = await post('/rms/order/base/page-apply-grab', {}, DEMO_TOKENS.company)
     expect(applied.json.body.data.length).toBeGreaterThan(0)
     for (const a of applied.json.body.data) expect(a).toMatchObject({ grab: true, applyId: expect.any(String) })
     const matches = await post('/rms/order/base/page-apply', {}, DEMO_TOKENS.company)
-    expect(matches.json.body.data.every((o: any) => !o.grab && o.applyId)).toBe(true)
+    expect(matches.json.body.data.every((o) => !o.grab && o.applyId)).toBe(true)
     expect((await post('/rms/order/base/page', {}, DEMO_TOKENS.personal)).json.body.total).toBe(0)
   })
 })

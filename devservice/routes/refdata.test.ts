@@ -3,7 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createService, type Service } from '../server'
 import { DEMO_TOKENS } from '../db'
 import { pictures } from '../data/pictures'
-import { MATERIAL_PICTURE_CODES, type RegionNode } from '../data/refdata'
+import { MATERIAL_PICTURE_CODES, type CategoryNode, type RegionNode } from '../data/refdata'
+import type { Answer, Paged } from '../testing'
+
+type Box = Paged<{ backlogStatus: string; createTime: string }> & { unclosedCount: number }
 import refdata from './refdata'
 
 let svc: Service
@@ -12,11 +15,11 @@ beforeAll(async () => {
 })
 afterAll(() => svc.close())
 
-async function post(path: string, body: unknown = {}, token?: string) {
+async function post<B = unknown>(path: string, body: unknown = {}, token?: string) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (token) headers.Authorization = `Bearer ${token}`
   const res = await fetch(`${svc.url}/api${path}`, { method: 'POST', headers, body: JSON.stringify(body) })
-  return { status: res.status, json: (await res.json()) as { code: string; body: any } }
+  return { status: res.status, json: (await res.json()) as Answer<B> }
 }
 
 function walk(nodes: RegionNode[], out: RegionNode[][] = [], path: RegionNode[] = []): RegionNode[][] {
@@ -75,10 +78,10 @@ describe('reference data routes', () => {
   })
 
   it('gives every third-level material category a picture that the file download serves', async () => {
-    const tree = (await post('/rms/public/price/material/category/list')).json.body as any[]
-    const level3 = tree.flatMap((a) => a.children.flatMap((b: any) => b.children))
+    const tree = (await post('/rms/public/price/material/category/list')).json.body as CategoryNode[]
+    const level3 = tree.flatMap((a) => a.children.flatMap((b) => b.children))
     expect(level3.length).toBeGreaterThan(0)
-    for (const n of level3) expect(pictures.has(n.fileCode)).toBe(true)
+    for (const n of level3) expect(pictures.has(n.fileCode ?? '')).toBe(true)
     for (const code of MATERIAL_PICTURE_CODES) expect(pictures.has(code)).toBe(true)
   })
 
@@ -104,14 +107,22 @@ describe('reference data routes', () => {
       401,
     )
     const all = (
-      await post('/admin/backlog/backlog-page', { backlogStatus: '', pageNum: 1, pageSize: 10 }, DEMO_TOKENS.company)
+      await post<Box>(
+        '/admin/backlog/backlog-page',
+        { backlogStatus: '', pageNum: 1, pageSize: 10 },
+        DEMO_TOKENS.company,
+      )
     ).json.body
     expect(all.data).toHaveLength(10)
     expect(all.total).toBe(12)
     expect(all.unclosedCount).toBe(3)
     expect(all.data[0].createTime).toMatch(/^\d{8}.\d{6}$/)
     const unread = (
-      await post('/admin/backlog/backlog-page', { backlogStatus: '0', pageNum: 1, pageSize: 10 }, DEMO_TOKENS.company)
+      await post<Box>(
+        '/admin/backlog/backlog-page',
+        { backlogStatus: '0', pageNum: 1, pageSize: 10 },
+        DEMO_TOKENS.company,
+      )
     ).json.body
     expect(unread.data.every((m: { backlogStatus: string }) => m.backlogStatus === '0')).toBe(true)
     expect(unread.total).toBe(3)

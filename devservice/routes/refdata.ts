@@ -7,7 +7,7 @@ export default function (r: Router) {
   r.route('POST', '/rms/public/region/list', () => ok(regionTree()))
   r.route('POST', '/rms/sys/region/list', () => ok(regionTree()), { auth: 'member' })
 
-  const dicts = (body: any) => {
+  const dicts = (body: { dictCode?: unknown } | undefined) => {
     const code = typeof body?.dictCode === 'string' ? body.dictCode : ''
     const all = dictItems()
     return ok(code ? all.filter((d) => d.dictCode === code) : all)

@@ -25,7 +25,7 @@ export default function (r: Router) {
     return ok({ hasUpgrade: /^\d+(\.\d+)*$/.test(version) && newer(latest, version), latestVersion: latest })
   })
   // {version}: the newest version the check reports
-  r.control('setLatestVersion', (body: any) => {
+  r.control('setLatestVersion', (body: { version?: unknown } | undefined) => {
     latest = String(body?.version ?? CURRENT)
     return { latest }
   })
