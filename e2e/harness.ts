@@ -59,7 +59,7 @@ export interface App {
   readonly url: string
   readonly browser: Browser
   openApp(opts?: OpenOptions): Promise<Page>
-  control<T = any>(name: string, body?: unknown): Promise<T>
+  control<T = Record<string, unknown>>(name: string, body?: unknown): Promise<T>
   requests(): Promise<RecordedRequest[]>
   clearRequests(): Promise<void>
   screenshot(page: Page, name: string): Promise<string>

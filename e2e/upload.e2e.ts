@@ -12,7 +12,25 @@ interface Posted {
   command: string
   requestId: string
   promiseType: string
-  data?: any[]
+  data?: Array<{ fileCode: string; fileName: string }>
+}
+
+interface Outcome {
+  resolved?: Array<{ fileCode: string; fileName: string }>
+  rejected?: string
+}
+
+/** What the test pages keep on window: the parent page's record, the app's outcome. */
+type TestWindow = Window & {
+  posted: Posted[]
+  done: Promise<Posted>
+  twice?: boolean
+  outcome?: Promise<Outcome>
+}
+
+/** The app's root element, with the Vue app the start-up mounted on it. */
+type AppRoot = HTMLElement & {
+  __vue_app__?: { config: { globalProperties: { $fileManager: { open(...args: string[]): Promise<unknown> } } } }
 }
 
 const PARENT = (
@@ -84,17 +102,17 @@ async function rows(frame: Frame): Promise<string[]> {
 }
 
 async function posted(page: Page): Promise<Posted[]> {
-  return page.evaluate(() => (window as any).posted)
+  return page.evaluate(() => (window as unknown as TestWindow).posted)
 }
 
 /** Starts the app's own `$fileManager.open` in the page and keeps its outcome on window. */
 async function openThroughApp(page: Page, multiple: string, publicAccessible = '') {
-  await page.waitForFunction(() => Boolean((document.querySelector('#app') as any)?.__vue_app__))
+  await page.waitForFunction(() => Boolean((document.querySelector('#app') as AppRoot | null)?.__vue_app__))
   await page.evaluate(
     ([m, p]) => {
-      const fm = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$fileManager
-      ;(window as any).outcome = fm.open('资质文件', m, p).then(
-        (v: unknown) => ({ resolved: v }),
+      const fm = (document.querySelector('#app') as AppRoot).__vue_app__!.config.globalProperties.$fileManager
+      ;(window as unknown as TestWindow).outcome = fm.open('资质文件', m, p).then(
+        (v: unknown) => ({ resolved: v as Outcome['resolved'] }),
         (e: unknown) => ({ rejected: String(e) }),
       )
     },
@@ -129,7 +147,7 @@ describe('upload page opened by the app', () => {
       .setInputFiles([file('营业执照.pdf', '%PDF-1.4 licence', 'application/pdf'), file('清单.xlsx', 'rows')])
     await app.screenshot(page, 'app-two-files')
     await frame.locator('#upload').click()
-    const outcome = (await page.evaluate(() => (window as any).outcome)) as { resolved?: any[] }
+    const outcome = (await page.evaluate(() => (window as unknown as TestWindow).outcome)) as Outcome
     expect(outcome.resolved).toHaveLength(2)
     await expect.poll(() => page.locator('iframe#uploader_web_view').count()).toBe(0)
     const served = await servedBack(outcome.resolved!)
@@ -152,7 +170,10 @@ describe('upload page opened by the app', () => {
     await frame.locator('#close').click()
     await expect.poll(() => page.locator('iframe#uploader_web_view').count()).toBe(0)
     const settled = await page.evaluate(() =>
-      Promise.race([(window as any).outcome, new Promise((r) => setTimeout(() => r('pending'), 300))]),
+      Promise.race([
+        (window as unknown as TestWindow).outcome,
+        new Promise((r) => setTimeout(() => r('pending'), 300)),
+      ]),
     )
     expect(settled).toBe('pending')
     expect((await app.requests()).filter((r) => r.path === '/file/file/upload')).toEqual([])
@@ -171,7 +192,7 @@ describe('upload page', () => {
       expect(await rows(o.frame)).toEqual(['[1]营业执照.pdf', '[2]报价单.XLSX'])
       await app.screenshot(o.page, 'two-files')
       await o.frame.locator('#upload').click()
-      const finish = (await o.page.evaluate(() => (window as any).done)) as Posted
+      const finish = await o.page.evaluate(() => (window as unknown as TestWindow).done)
       expect(finish).toMatchObject({ command: 'FINISH', requestId: 'R-e2e-1', promiseType: 'resolve' })
       expect(finish.data).toHaveLength(2)
       expect(finish.data![0].fileName).toMatch(/^PDF\d{13}\.pdf$/)
@@ -222,9 +243,15 @@ describe('upload page', () => {
       await o.frame.locator('.list .del').nth(1).click()
       expect(await rows(o.frame)).toEqual(['[1]1.png', '[2]3.png', '[3]4.png'])
       await o.frame.locator('#upload').click()
-      expect(await o.page.evaluate(() => (window as any).done)).toMatchObject({ promiseType: 'resolve' })
+      expect(await o.page.evaluate(() => (window as unknown as TestWindow).done)).toMatchObject({
+        promiseType: 'resolve',
+      })
       const ups = (await app.requests()).filter((r) => r.path === '/file/file/upload')
-      expect(ups.map((u) => (u.body as any).publicAccessible)).toEqual(['true', 'true', 'true'])
+      expect(ups.map((u) => (u.body as { publicAccessible?: string }).publicAccessible)).toEqual([
+        'true',
+        'true',
+        'true',
+      ])
       expect(ups.map((u) => Object.keys(u.body as object))).toEqual(Array(3).fill(['publicAccessible', 'fileName']))
     } finally {
       await o.context.close()
@@ -234,14 +261,14 @@ describe('upload page', () => {
   it('a file the service refuses fails the batch; a second tap or a repeated uploadXHR while uploading is ignored', async () => {
     const o = await openUploadPage({ multiple: 'multiple' })
     try {
-      await o.page.evaluate(() => ((window as any).twice = true))
+      await o.page.evaluate(() => ((window as unknown as TestWindow).twice = true))
       await app.control('failNext', { path: '/file/file/upload', status: 200, code: '1', msg: '文件过大' })
       await o.frame.locator('#chooser').setInputFiles([file('a.pdf', 'a'), file('b.pdf', 'b')])
       await o.frame.locator('#upload').evaluate((b: HTMLElement) => {
         b.click()
         b.click()
       })
-      expect(await o.page.evaluate(() => (window as any).done)).toEqual({
+      expect(await o.page.evaluate(() => (window as unknown as TestWindow).done)).toEqual({
         command: 'FINISH',
         requestId: 'R-e2e-1',
         promiseType: 'reject',
@@ -259,7 +286,7 @@ describe('upload page', () => {
       await o.frame.locator('#upload').click()
       await expect.poll(() => o.alerts).toEqual(['请选择文件~'])
       await o.frame.locator('#close').click()
-      expect(await o.page.evaluate(() => (window as any).done)).toEqual({
+      expect(await o.page.evaluate(() => (window as unknown as TestWindow).done)).toEqual({
         command: 'CLOSE',
         requestId: 'R-e2e-1',
         promiseType: 'resolve',

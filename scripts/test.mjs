@@ -1,5 +1,5 @@
-// `npm test`: type check, unit and component tests, production build, end-to-end tests,
-// then one closing line "N passed, N failed". Exits non-zero when any step failed.
+// `npm test`: lint and format check (`npm run lint`), type check, unit and component
+// tests, production build, end-to-end tests, then one closing line "N passed, N failed". Exits non-zero when any step failed.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import path from 'node:path'
@@ -46,6 +46,12 @@ mkdirSync(results, { recursive: true })
 let passed = 0
 let failed = 0
 const notes = []
+
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
+if (!step('lint and format check', npm, ['run', '--silent', 'lint'])) {
+  failed += 1
+  notes.push('lint or format check failed (counted as 1 failure)')
+}
 
 if (!step('type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])) {
   failed += 1
