@@ -1,5 +1,6 @@
 // `npm test`: lint and format check (`npm run lint`), type check, unit and component
-// tests, production build, end-to-end tests, then one closing line "N passed, N failed". Exits non-zero when any step failed.
+// tests, production build, end-to-end tests, then one closing line "N passed, N failed".
+// Exits non-zero when any step failed.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import path from 'node:path'
