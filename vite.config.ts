@@ -9,13 +9,25 @@ import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
 
 // The upload page and its bridge script ship beside the app, on its web root.
+// VITE_APP_ORIGIN, when the app is served from another origin than the web root,
+// becomes the page's app-origin setting (the one origin it talks to).
 function uploadPage(): Plugin {
   const dir = fileURLToPath(new URL('./src/hybrid/html/', import.meta.url))
+  let appOrigin = ''
   return {
     name: 'upload-page',
     apply: 'build',
+    configResolved(config) {
+      const wanted = String(config.env.VITE_APP_ORIGIN ?? '')
+      if (wanted && new URL(wanted).origin !== wanted) throw new Error(`VITE_APP_ORIGIN="${wanted}" is not an origin`)
+      appOrigin = wanted
+    },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: 'file.html', source: readFileSync(dir + 'file.html') })
+      const page = readFileSync(dir + 'file.html', 'utf8')
+      const setting = '<meta name="app-origin" content="" />'
+      if (!page.includes(setting)) throw new Error('file.html has no app-origin setting')
+      const source = page.replace(setting, `<meta name="app-origin" content="${appOrigin}" />`)
+      this.emitFile({ type: 'asset', fileName: 'file.html', source })
       this.emitFile({ type: 'asset', fileName: 'hybrid/bridge.js', source: readFileSync(dir + 'bridge.js') })
     },
   }

@@ -25,6 +25,8 @@ type TestWindow = Window & {
   posted: Posted[]
   done: Promise<Posted>
   twice?: boolean
+  /** The address handed to uploadXHR instead of the service's own. */
+  uploadUrl?: string
   outcome?: Promise<Outcome>
 }
 
@@ -48,7 +50,7 @@ const PARENT = (
     window.posted.push(d.data)
     if (d.data.command === 'UPLOAD')
       for (let i = 0; i < (window.twice ? 2 : 1); i++)
-        f.contentWindow.postMessage({ __childWebView: true, type: 'data', data: { call: 'uploadXHR', args: [${JSON.stringify(token)}, location.origin + '/api/file/file/upload'] } }, location.origin)
+        f.contentWindow.postMessage({ __childWebView: true, type: 'data', data: { call: 'uploadXHR', args: [${JSON.stringify(token)}, window.uploadUrl || location.origin + '/api/file/file/upload'] } }, location.origin)
     if (d.data.command === 'FINISH' || d.data.command === 'CLOSE') window.finish(d.data)
   })
 </script>
@@ -280,6 +282,23 @@ describe('upload page', () => {
     }
   })
 
+  it('refuses an upload address other than its own service: the batch fails and nothing is sent', async () => {
+    const o = await openUploadPage({})
+    try {
+      await o.page.evaluate(() => ((window as unknown as TestWindow).uploadUrl = location.origin + '/api/elsewhere'))
+      await o.frame.locator('#chooser').setInputFiles([file('a.pdf', 'a')])
+      await o.frame.locator('#upload').click()
+      expect(await o.page.evaluate(() => (window as unknown as TestWindow).done)).toEqual({
+        command: 'FINISH',
+        requestId: 'R-e2e-1',
+        promiseType: 'reject',
+      })
+      expect(await app.requests()).toEqual([])
+    } finally {
+      await o.context.close()
+    }
+  })
+
   it('an empty list alerts "请选择文件~" and stays; the close icon posts CLOSE', async () => {
     const o = await openUploadPage({})
     try {
@@ -294,6 +313,97 @@ describe('upload page', () => {
       expect((await posted(o.page)).map((m) => m.command)).toEqual(['UPLOAD', 'CLOSE'])
     } finally {
       await o.context.close()
+    }
+  })
+})
+
+describe('upload page embedded by a page of another origin', () => {
+  const FOREIGN = 'http://foreign.test'
+  const QUERY = `requestId=R-e2e-2&uploadTitle=x&multiple=multiple&publicAccessible=&t=1`
+  const FOREIGN_PARENT = (src: string) => `<!doctype html><meta charset="utf-8"><body style="margin:0">
+<script>
+  window.got = []
+  addEventListener('message', (ev) => window.got.push(ev.data))
+</script>
+<iframe id="f" style="width:100%;height:600px;border:0" onload="window.loaded = true" src="${src}"></iframe>`
+
+  /** A context with the foreign site served by the test; every other request to it is recorded. */
+  async function foreignSite(withFrameRule: boolean) {
+    const context = await app.browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' })
+    const toForeign: string[] = []
+    await context.route(`${FOREIGN}/**`, (route) => {
+      if (route.request().url() === `${FOREIGN}/parent.html`)
+        return route.fulfill({
+          contentType: 'text/html; charset=utf-8',
+          body: FOREIGN_PARENT(`${app.url}/file.html?${QUERY}`),
+        })
+      toForeign.push(`${route.request().method()} ${route.request().url()}`)
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":"0","body":{}}' })
+    })
+    if (!withFrameRule) {
+      // Past the stand-in's frame rule, so that the page's own checks are what is tried.
+      await context.route(`${app.url}/file.html?*`, async (route) => {
+        const res = await route.fetch()
+        const headers = { ...res.headers() }
+        delete headers['content-security-policy']
+        await route.fulfill({ response: res, headers })
+      })
+    }
+    const page = await context.newPage()
+    await page.goto(`${FOREIGN}/parent.html`)
+    return { context, page, toForeign }
+  }
+
+  it('is refused a frame by the stand-in', async () => {
+    const res = await fetch(`${app.url}/file.html?${QUERY}`)
+    expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'self'")
+    const { context, page } = await foreignSite(true)
+    try {
+      await page.waitForFunction(() => (window as unknown as { loaded?: boolean }).loaded === true)
+      const frame = page.frames().find((f) => f !== page.mainFrame())!
+      expect(await frame.locator('#title').count()).toBe(0)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('answers neither "hello" nor an upload command, and sends the chosen file nowhere', async () => {
+    const { context, page, toForeign } = await foreignSite(false)
+    try {
+      const frame = page.frame({ url: /file\.html/ })!
+      await frame.waitForSelector('#title')
+      await frame.locator('#chooser').setInputFiles([file('营业执照.pdf', '%PDF-1.4 licence', 'application/pdf')])
+      // The member taps upload: the page now wants to ask its app for the token.
+      await frame.locator('#upload').click()
+      // Watch the page: what reaches it (after the bridge has handled it) and every request it opens.
+      await frame.evaluate(() => {
+        const w = window as unknown as { seen: unknown[]; opened: string[] }
+        w.seen = []
+        w.opened = []
+        addEventListener('message', (ev) => w.seen.push(ev.data))
+        const open = XMLHttpRequest.prototype.open
+        XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL) {
+          w.opened.push(`${method} ${String(url)}`)
+          // eslint-disable-next-line prefer-rest-params -- hands the call on unchanged, whatever its arity
+          return open.apply(this, arguments as unknown as Parameters<typeof open>)
+        }
+      })
+      await page.evaluate(() => {
+        const w = (document.getElementById('f') as HTMLIFrameElement).contentWindow!
+        w.postMessage({ __childWebView: true, type: 'hello' }, '*')
+        const call = { call: 'uploadXHR', args: ['a-token', location.origin + '/collect'] }
+        w.postMessage({ __childWebView: true, type: 'data', data: call }, '*')
+      })
+      await frame.waitForFunction(() => (window as unknown as { seen: unknown[] }).seen.length === 2)
+      // A last message from the page: whatever it had answered would have arrived before it.
+      await frame.evaluate(() => window.parent.postMessage({ last: true }, '*'))
+      await page.waitForFunction(() => (window as unknown as { got: unknown[] }).got.length > 0)
+      expect(await page.evaluate(() => (window as unknown as { got: unknown[] }).got)).toEqual([{ last: true }])
+      expect(await frame.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([])
+      expect(toForeign).toEqual([])
+      expect((await app.requests()).filter((r) => r.path === '/file/file/upload')).toEqual([])
+    } finally {
+      await context.close()
     }
   })
 })

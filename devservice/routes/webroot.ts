@@ -9,9 +9,11 @@ const HYBRID = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..
 
 export default function (r: Router) {
   // Read on every request, so an edited page shows without a restart.
+  // Only the app's own pages may show the upload page in a frame.
   r.web('GET', '/file.html', async () => ({
     raw: await readFile(path.join(HYBRID, 'file.html')),
     contentType: 'text/html; charset=utf-8',
+    headers: { 'Content-Security-Policy': "frame-ancestors 'self'" },
   }))
   r.web('GET', '/hybrid/bridge.js', async () => ({
     raw: await readFile(path.join(HYBRID, 'bridge.js')),

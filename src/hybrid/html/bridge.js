@@ -1,11 +1,15 @@
 // The upload page's side of the child web view: posts messages to the app that
 // opened it and runs the few calls the page exposes when the app asks for them.
-// The app announces itself with a "hello"; messages go only to that origin, and
-// only the parent window at that origin is listened to.
+// Only the parent window at the app's own origin is listened to, and messages go
+// only to that origin, after its "hello". Anything else gets no answer at all.
 ;(function () {
   'use strict'
   var ENVELOPE = '__childWebView'
-  var parentOrigin = null
+  // The page's setting <meta name="app-origin">; empty: the origin that served this
+  // page, which is the app's (both live on the service's web root).
+  var setting = document.querySelector('meta[name="app-origin"]')
+  var APP_ORIGIN = (setting && setting.getAttribute('content')) || location.origin
+  var greeted = false
   var outbox = []
   var exposed = Object.create(null)
 
@@ -14,23 +18,23 @@
     env[ENVELOPE] = true
     env.type = 'WEB_INVOKE_APPSERVICE'
     env.data = message
-    window.parent.postMessage(env, parentOrigin)
+    window.parent.postMessage(env, APP_ORIGIN)
   }
 
   window.addEventListener('message', function (ev) {
     var d = ev.data
-    if (window.parent === window || ev.source !== window.parent) return
+    if (window.parent === window || ev.source !== window.parent || ev.origin !== APP_ORIGIN) return
     if (!d || typeof d !== 'object' || d[ENVELOPE] !== true) return
     if (d.type === 'hello') {
-      if (parentOrigin === null) {
-        parentOrigin = ev.origin
+      if (!greeted) {
+        greeted = true
         var queued = outbox
         outbox = []
         for (var i = 0; i < queued.length; i++) deliver(queued[i])
       }
       return
     }
-    if (ev.origin !== parentOrigin || d.type !== 'data') return
+    if (!greeted || d.type !== 'data') return
     var call = d.data
     if (!call || typeof call.call !== 'string' || !Array.isArray(call.args)) return
     var fn = exposed[call.call]
@@ -40,7 +44,7 @@
   window.webViewBridge = {
     /** Posts a message to the app; kept until the app has announced itself. */
     postMessage: function (message) {
-      if (parentOrigin === null) outbox.push(message)
+      if (!greeted) outbox.push(message)
       else deliver(message)
     },
     /** Lets the app call `fn` by name, with data arguments only. */
