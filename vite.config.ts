@@ -36,6 +36,11 @@ function uploadPage(): Plugin {
 // The stand-in service; `npm start` sets the port it chose.
 const servicePort = Number(process.env.DEVSERVICE_PORT || 3900)
 const serviceTarget = `http://127.0.0.1:${servicePort}`
+// What the built app finds beside itself on the service's web root: the documents
+// (policy.html, regist.html, templates) and the upload page at the top, the upload
+// page's script, the package download. Without these the dev server would answer
+// them with the app's own index.html.
+const WEB_ROOT_DOCUMENTS = '^/(?!index\\.html(?:\\?|$))[^/?]+\\.(?:html|pdf|docx?|xlsx?|apk|zip)(?:\\?.*)?$'
 
 export default defineConfig({
   base: './',
@@ -46,9 +51,10 @@ export default defineConfig({
     host: '127.0.0.1',
     proxy: {
       '/api': { target: serviceTarget, ws: true, changeOrigin: false },
-      '/file.html': serviceTarget,
-      '/hybrid': serviceTarget,
-      '/docs': serviceTarget,
+      [WEB_ROOT_DOCUMENTS]: serviceTarget,
+      '/hybrid/': serviceTarget,
+      '/docs/': serviceTarget,
+      '/app/': serviceTarget,
     },
   },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
