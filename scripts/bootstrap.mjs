@@ -1,7 +1,7 @@
 // Installs what `npm start` / `npm test` need and is missing. Plain Node, no packages:
 // npm runs it before node_modules exists.
 //   node scripts/bootstrap.mjs            npm packages
-//   node scripts/bootstrap.mjs --browser  npm packages and Chromium
+//   node scripts/bootstrap.mjs --browser  npm packages, Chromium and the Chinese fonts
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
@@ -56,7 +56,18 @@ function ensurePackages() {
   }
 }
 
-function ensureChromium() {
+/** Whether Debian's package manager has `pkg` installed; undefined where there is no dpkg. */
+function debInstalled(pkg) {
+  const r = spawnSync('dpkg-query', ['-W', '-f=${Status}', pkg], { encoding: 'utf8' })
+  if (r.error) return undefined
+  return r.status === 0 && r.stdout.includes('install ok installed')
+}
+
+/**
+ * Chromium for the end-to-end tests, and the Chinese fonts it draws the screens with
+ * (without them every screenshot shows empty boxes). Both from Debian's packages.
+ */
+function ensureBrowser() {
   let found
   try {
     found = findChromium()
@@ -64,22 +75,28 @@ function ensureChromium() {
     console.error(`bootstrap: ${e.message}`)
     process.exit(1)
   }
-  if (found) return
+  const fonts = debInstalled('fonts-noto-cjk') === false
+  const missing = [...(found ? [] : ['chromium']), ...(fonts ? ['fonts-noto-cjk'] : [])]
+  if (missing.length === 0) return
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0
   if (!isRoot) {
-    console.error(
-      'bootstrap: Chromium was not found on the PATH.\n' +
-        '  Install the Debian package `chromium` (sudo apt-get install chromium),\n' +
-        '  or set CHROMIUM_PATH to a Chromium executable, then run the command again.',
-    )
-    process.exit(1)
+    if (!found) {
+      console.error(
+        'bootstrap: Chromium was not found on the PATH.\n' +
+          '  Install the Debian package `chromium` (sudo apt-get install chromium),\n' +
+          '  or set CHROMIUM_PATH to a Chromium executable, then run the command again.',
+      )
+      process.exit(1)
+    }
+    console.log('bootstrap: no Chinese font; screenshots will show boxes (sudo apt-get install fonts-noto-cjk)')
+    return
   }
-  console.log('bootstrap: installing Chromium (Debian package `chromium`)')
+  console.log(`bootstrap: installing ${missing.map((m) => `\`${m}\``).join(' and ')} (Debian packages)`)
   if (
     run('apt-get', ['update']) !== 0 ||
-    run('apt-get', ['install', '-y', '--no-install-recommends', 'chromium']) !== 0
+    run('apt-get', ['install', '-y', '--no-install-recommends', ...missing]) !== 0
   ) {
-    console.error('bootstrap: apt-get could not install `chromium`; install it by hand or set CHROMIUM_PATH')
+    console.error(`bootstrap: apt-get could not install ${missing.join(', ')}; install by hand or set CHROMIUM_PATH`)
     process.exit(1)
   }
   if (!findChromium()) {
@@ -89,4 +106,4 @@ function ensureChromium() {
 }
 
 ensurePackages()
-if (process.argv.includes('--browser')) ensureChromium()
+if (process.argv.includes('--browser')) ensureBrowser()
