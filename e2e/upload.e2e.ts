@@ -382,10 +382,9 @@ describe('upload page embedded by a page of another origin', () => {
         w.opened = []
         addEventListener('message', (ev) => w.seen.push(ev.data))
         const open = XMLHttpRequest.prototype.open
-        XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL) {
-          w.opened.push(`${method} ${String(url)}`)
-          // eslint-disable-next-line prefer-rest-params -- hands the call on unchanged, whatever its arity
-          return open.apply(this, arguments as unknown as Parameters<typeof open>)
+        XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: [string, string | URL, ...unknown[]]) {
+          w.opened.push(`${args[0]} ${String(args[1])}`)
+          return Reflect.apply(open, this, args)
         }
       })
       await page.evaluate(() => {
