@@ -210,6 +210,12 @@ describe('web root and control', () => {
       headers: { Origin: 'https://evil.example' },
     })
     expect(foreign.status).toBe(403)
+    const broken = await fetch(`${svc.url}/__control/ping`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"n":',
+    })
+    expect([broken.status, await broken.json()]).toEqual([400, { error: 'JSON body expected' }])
   })
 
   it('reset reseeds members changed by a test', async () => {
