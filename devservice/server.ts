@@ -8,7 +8,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { WebSocketServer } from 'ws'
 import type { Ctx, Reply, RouteModule } from './api'
-import { BodyError, readBody, statusOf } from './body'
+import { readBody, statusOf } from './body'
 import { Controls, type RecordedRequest } from './controls'
 import { memberByToken } from './db'
 import { API_PREFIX, apiHeaders, envelope, flatHeaders, isLocalOrigin, makeCtx, send, UNAUTHORIZED } from './http'
@@ -121,12 +121,13 @@ export async function createService(opts: ServiceOptions = {}): Promise<Service>
     const head = ctx.method === 'HEAD'
     const route = table.webRoute(ctx.method, ctx.path)
     if (route) {
+      const unreadable = await withBody(req, ctx)
+      if (unreadable) return send(res, { status: unreadable.status, raw: 'error' })
       try {
-        const unreadable = await withBody(req, ctx)
-        if (unreadable) throw new BodyError('unreadable body', unreadable.status ?? 400)
         return send(res, await route.handler(ctx), {}, head)
       } catch (e) {
-        if (!(e instanceof BodyError)) console.error(`[devservice] ${ctx.method} ${ctx.path} failed:`, e)
+        // A handler's own refusal carries its status; anything else is a fault worth a line.
+        if (statusOf(e, 0) === 0) console.error(`[devservice] ${ctx.method} ${ctx.path} failed:`, e)
         return send(res, { status: statusOf(e), raw: 'error' })
       }
     }
