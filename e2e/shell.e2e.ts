@@ -111,6 +111,9 @@ describe('app shell', () => {
     await page.locator(shown('pages/page-index')).waitFor()
 
     const shared = await app.openApp({ hash: '/index/openApp?id=12&mbrCode=M%2001' })
+    // Signed out, the entry screen sends the member on to sign in, and stays beneath.
+    await shared.locator(shown('pages/page-login')).waitFor()
+    await shared.goBack()
     await shared.locator(shown('pages/page-index')).waitFor()
     await expect.poll(() => shared.evaluate(() => location.hash)).toBe('#/pages/page-index')
   })
