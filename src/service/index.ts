@@ -1,12 +1,13 @@
 // Named service calls that several places share or that need more than one request.
 // Every call goes through the HTTP client, so headers, token renewal, toasts and
 // the 401 reset apply; no wrapper adds a toast or a retry of its own.
-import { storage } from '@/platform'
+import { storage, type NetResponse } from '@/platform'
 import { headerValue } from '@/platform/header'
 import { request } from '@/utils/request'
 import { encrypt_ECB } from '@/utils/cipher'
 import { bytesToBase64 } from '@/utils/base64'
 import { createLog } from '@/utils/log'
+import { clearToken } from '@/utils/token'
 
 const log = createLog('service/index')
 
@@ -24,7 +25,7 @@ function noRandomCode(): Record<string, string> {
 }
 
 async function fetchRandomCode(): Promise<string> {
-  const answer: any = await request({ url: '/admin/auth/randomCode', method: 'GET', secretAnswer: true })
+  const answer = await request({ url: '/admin/auth/randomCode', method: 'GET', secretAnswer: true })
   const code = answer?.body
   if (code === undefined || code === null || code === '') throw noRandomCode()
   return String(code)
@@ -36,7 +37,7 @@ export async function UserLogin(form: LoginForm) {
   void _typed
   log.debug('UserLogin', loggable)
   storage.remove('VexaDestinationService')
-  storage.remove('token')
+  clearToken()
   const randomCode = await fetchRandomCode()
   return request({
     url: '/admin/auth/phone/password',
@@ -58,7 +59,7 @@ function toBytes(data: unknown): Uint8Array | null {
 
 /** The avatar as a data URL; "" when the service sent no bytes or an envelope. */
 export async function getUserImage(fileCode: string): Promise<string> {
-  const res: any = await request({
+  const res: NetResponse | undefined = await request({
     url: '/file/file/download',
     method: 'POST',
     data: { fileCode },
@@ -74,7 +75,7 @@ export async function getUserImage(fileCode: string): Promise<string> {
 
 export async function phoneAuthcodeLogin(data: Data = {}) {
   storage.remove('VexaDestinationService')
-  storage.remove('token')
+  clearToken()
   storage.remove('openVip')
   await fetchRandomCode()
   return request({ url: '/rms/admin/auth/phone/authcode', method: 'POST', data })

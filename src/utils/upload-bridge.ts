@@ -1,11 +1,11 @@
 // The upload bridge: opens the upload page in a child web view, hands it the
 // token when it asks, and settles the caller's promise with its answers.
-import { storage } from '@/platform'
 import { webview, type ChildWebView, type WebViewMessage } from '@/platform/webview'
 import { DOMAIN, HOST } from '@/env-config'
 import { useStore } from '@/store'
 import { uuid2 } from '@/utils/common-utils'
 import { createLog } from '@/utils/log'
+import { getToken } from '@/utils/token'
 
 const log = createLog('utils/upload-bridge')
 
@@ -139,8 +139,7 @@ export class FileManager {
   private handToPage(view: ChildWebView) {
     // The token goes only to our own upload page on the web root.
     if (!view.url.startsWith(pageBase() + '?')) return
-    const t = storage.get('token')
-    const call: PageCall = { call: 'uploadXHR', args: [typeof t === 'string' ? t : '', HOST + '/file/file/upload'] }
+    const call: PageCall = { call: 'uploadXHR', args: [getToken(), HOST + '/file/file/upload'] }
     view.post(call)
   }
 }
