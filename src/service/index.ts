@@ -1,8 +1,7 @@
 // Named service calls that several places share or that need more than one request.
 // Every call goes through the HTTP client, so headers, token renewal, toasts and
 // the 401 reset apply; no wrapper adds a toast or a retry of its own.
-import { storage, type NetResponse } from '@/platform'
-import { headerValue } from '@/platform/header'
+import { storage, headerValue, type NetResponse } from '@/platform'
 import { request } from '@/utils/request'
 import { encrypt_ECB } from '@/utils/cipher'
 import { bytesToBase64 } from '@/utils/base64'

@@ -1,9 +1,6 @@
 // Small helpers that screens and components of every part of the app call.
 import { shallowRef } from 'vue'
-import { navigation, network, ui } from '@/platform'
-import { NavigationError } from '@/platform/navigation'
-import { dialText, phone } from '@/platform/phone'
-import { clipboard } from '@/platform/clipboard'
+import { navigation, network, ui, NavigationError, dialText, phone, clipboard } from '@/platform'
 import { createLog } from '@/utils/log'
 import { bytesToBase64 } from '@/utils/base64'
 

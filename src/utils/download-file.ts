@@ -1,10 +1,15 @@
 // Documents onto the handset: templates from the web root, attachments by file
 // code; attachments are kept in the saved files, both open in the viewer.
-import { network, system, ui } from '@/platform'
-import type { DownloadRequest, DownloadResponse } from '@/platform/types'
-import { files } from '@/platform/files'
-import { headerValue } from '@/platform/header'
-import { documents } from '@/platform/documents'
+import {
+  network,
+  system,
+  ui,
+  files,
+  headerValue,
+  documents,
+  type DownloadRequest,
+  type DownloadResponse,
+} from '@/platform'
 import { DOMAIN, HOST } from '@/env-config'
 import { useStore } from '@/store'
 import { $message } from '@/utils/message'

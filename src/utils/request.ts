@@ -1,10 +1,18 @@
 // The app's one road to the service: adds the region, token, routing value and
 // user type; keeps renewed tokens and routing values; ends the session on 401.
 import { nextTick } from 'vue'
-import { events, navigation, network, storage, ui } from '@/platform'
-import type { HttpMethod, NetResponse } from '@/platform'
-import { files, FILES_ROOT } from '@/platform/files'
-import { headerValue } from '@/platform/header'
+import {
+  events,
+  navigation,
+  network,
+  storage,
+  ui,
+  files,
+  FILES_ROOT,
+  headerValue,
+  type HttpMethod,
+  type NetResponse,
+} from '@/platform'
 import { HOST } from '@/env-config'
 import { STORE_PERSIST_KEY } from '@/store/pinia'
 import { useStore } from '@/store'

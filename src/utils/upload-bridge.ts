@@ -1,6 +1,6 @@
 // The upload bridge: opens the upload page in a child web view, hands it the
 // token when it asks, and settles the caller's promise with its answers.
-import { webview, type ChildWebView, type WebViewMessage } from '@/platform/webview'
+import { webview, type ChildWebView, type WebViewMessage } from '@/platform'
 import { DOMAIN, HOST } from '@/env-config'
 import { useStore } from '@/store'
 import { uuid2 } from '@/utils/common-utils'
