@@ -19,7 +19,12 @@ export class BrowserUi implements UiPort {
 
   toast(text: string, durationMs = 1500) {
     this.message?.close()
-    this.message = showToast({ type: 'text', message: String(text ?? ''), duration: durationMs, wordBreak: 'break-word' })
+    this.message = showToast({
+      type: 'text',
+      message: String(text ?? ''),
+      duration: durationMs,
+      wordBreak: 'break-word',
+    })
   }
 
   async dialog(o: DialogOptions): Promise<DialogResult> {
