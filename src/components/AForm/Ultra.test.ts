@@ -262,6 +262,18 @@ describe('AUltraForm checks', () => {
     expect(w.emitted('validSuccess')).toEqual([[{ name: '楚天', phone: '13871234567', res }]])
   })
 
+  it('a message at a field goes once its control writes a new value', async () => {
+    const { w, formData } = mountForm(list, { data: { name: '楚天', phone: '13871234567', res: [] }, rules })
+    await w.get('[data-test=save]').trigger('click')
+    await flushPromises()
+    expect(errorTexts(w)).toEqual(['请上传营业执照'])
+    setFileManager({ open: async () => [{ fileCode: 'n', fileName: 'n.pdf' }], close() {} })
+    await field(w, 'res').get('[data-test=upload-add]').trigger('click')
+    await flushPromises()
+    expect((formData.res as unknown[]).length).toBe(1)
+    expect(errorTexts(w)).toEqual([])
+  })
+
   it('validateForm rejects with the field errors and shows no toast; resolves once the record is fixed', async () => {
     const { api, formData } = mountForm(list, { data: { name: '楚天', phone: '13871234567', res: [] }, rules })
     await expect(api.validateForm()).rejects.toEqual([{ name: 'res', message: '请上传营业执照' }])
