@@ -136,6 +136,17 @@ describe('AUltraForm controls', () => {
     expect(field(w, 'other').find('input').exists()).toBe(true)
   })
 
+  it('skips a field descriptor that is no object and a group without a list', () => {
+    const { w } = mountForm([], {
+      groups: [
+        { title: 'A', list: [null, { prop: 'a', label: 'A', type: 'INPUT' }] },
+        { title: 'B' },
+      ] as unknown as FormGroup[],
+    })
+    expect(w.findAll('.van-field')).toHaveLength(1)
+    expect(w.findAll('[data-test=group-title]').map((t) => t.text())).toEqual(['A', 'B'])
+  })
+
   it('typing writes the record at once, before any check, adding the key', async () => {
     const { w, formData } = mountForm([{ prop: 'name', label: '企业名称', type: 'INPUT' }])
     await field(w, 'name').get('input').setValue('楚天建材')
