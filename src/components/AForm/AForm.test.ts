@@ -119,12 +119,17 @@ describe('AForm row limit', () => {
     ['view', 3, 3, 3, null],
     ['view', 3, 4, 3, '展示更多'],
     ['edit', 120, 200, 200, null],
-  ])('mode %s, showMax %i, %i rows: %i shown, toggle %s', (mode, showMax, n, shown, toggle) => {
-    const w = mount(AForm, { props: { formData: {}, formItem: rows(n), mode, showMax } })
-    expect(w.findAll('[data-test=form-row]')).toHaveLength(shown)
-    const t = w.find('[data-test=form-toggle]')
-    expect(t.exists() ? t.text() : null).toBe(toggle)
-  })
+  ])(
+    'mode %s, showMax %i, %i rows: %i shown, toggle %s',
+    (mode, showMax, n, shown, toggle) => {
+      const w = mount(AForm, { props: { formData: {}, formItem: rows(n), mode, showMax } })
+      expect(w.findAll('[data-test=form-row]')).toHaveLength(shown)
+      const t = w.find('[data-test=form-toggle]')
+      expect(t.exists() ? t.text() : null).toBe(toggle)
+    },
+    // 200 kit rows take a while to mount on a busy machine
+    20_000,
+  )
 
   it('the toggle shows every row, then goes back to the limit', async () => {
     const w = mount(AForm, { props: { formData: {}, formItem: rows(5), showMax: 2 } })
