@@ -107,6 +107,11 @@ describe('AUltraForm controls', () => {
       (w) => expect(field(w, 'cat').text()).toContain('施工单位'),
     ],
     [
+      'MULSELECT shows the chosen values from the dictionary',
+      { prop: 'cats', label: '类别', type: 'MULSELECT', dictCode: 'R_MBR_CATEGORY' },
+      (w) => expect(field(w, 'cats').text()).toContain('施工单位'),
+    ],
+    [
       'LOCATION shows the picked path',
       { prop: 'region', label: '所在地区', type: 'LOCATION', options: regions },
       (w) => expect(field(w, 'region').get('[data-test=cascader-text]').text()).toBe('湖北省/武汉市/洪山区'),
@@ -128,7 +133,7 @@ describe('AUltraForm controls', () => {
   ])('%s', (_, f, check) => {
     useStore().setDictList([{ dictCode: 'R_MBR_CATEGORY', dictItem: '1', dictItemName: '施工单位' }])
     const { w } = mountForm([f, { prop: 'other', label: '其他', type: 'INPUT' }], {
-      data: { mbrType: '1', capi: 500, cat: '1', region: '420111' },
+      data: { mbrType: '1', capi: 500, cat: '1', cats: ['1'], region: '420111' },
       slots: { mbrType: '<template #mbrType="{ scope }">企业:{{ scope }}</template>' },
     })
     check(w)
