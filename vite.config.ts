@@ -37,6 +37,8 @@ export default defineConfig({
       '/file.html': serviceTarget,
       '/hybrid': serviceTarget,
       '/docs': serviceTarget,
+      '/app': serviceTarget,
+      '/registry.html': serviceTarget,
     },
   },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
