@@ -374,8 +374,26 @@ export async function createService(opts: ServiceOptions = {}): Promise<Service>
     }
     headers['Content-Length'] = String(payload.length)
     res.writeHead(status, headers)
-    res.end(head ? undefined : payload)
+    if (reply.pace && !head && payload.length > 0) sendPaced(res, payload, reply.pace)
+    else res.end(head ? undefined : payload)
     return status
+  }
+
+  function sendPaced(res: http.ServerResponse, payload: Buffer, pace: { chunks: number; intervalMs: number }) {
+    const chunks = Math.max(1, Math.min(Math.floor(pace.chunks) || 1, payload.length))
+    const size = Math.ceil(payload.length / chunks)
+    let at = 0
+    const next = () => {
+      if (res.destroyed) return
+      const piece = payload.subarray(at, at + size)
+      at += piece.length
+      if (at >= payload.length) res.end(piece)
+      else {
+        res.write(piece)
+        setTimeout(next, Math.max(0, pace.intervalMs))
+      }
+    }
+    next()
   }
 
   async function handleApi(
