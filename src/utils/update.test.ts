@@ -218,6 +218,29 @@ describe('the package download', () => {
     expect(mem.network.downloads.length).toBe(1)
   })
 
+  it('a check answered after a download has started shows nothing', async () => {
+    const upgrade = () => jsonAnswer({ code: '0', msg: '', body: { hasUpgrade: true, latestVersion: '1.1.31' } })
+    let answerLate: () => void = () => undefined
+    mem.network.handler = () =>
+      mem.network.requests.length === 1 ? upgrade() : new Promise((resolve) => (answerLate = () => resolve(upgrade())))
+    mem.ui.holdDialogs = true
+    const dl = heldDownload()
+    const a = getUpdate()
+    await vi.waitFor(() => expect(mem.ui.pendingDialogs.length).toBe(1))
+    const b = getUpdate({ showLatest: true })
+    await vi.waitFor(() => expect(mem.network.requests.length).toBe(2))
+    mem.ui.answerDialog(true)
+    await vi.waitFor(() => expect(dl.started()).toBe(true))
+    answerLate()
+    await b
+    expect(mem.ui.dialogs.length).toBe(1)
+    expect(mem.ui.pendingDialogs.length).toBe(0)
+    expect(mem.ui.toasts).toEqual([])
+    dl.end(200)
+    await a
+    expect(mem.network.downloads.length).toBe(1)
+  })
+
   it('a confirmation that arrives while another download runs starts none', async () => {
     upgradeTo('1.1.31')
     mem.ui.holdDialogs = true

@@ -172,7 +172,8 @@ export async function getUpdate(opts: UpdateOptions = {}): Promise<void> {
     log.debug('版本检查失败', e)
     return
   }
-  if (!info) return
+  // a download may have started while the answer was on its way
+  if (!info || downloading) return
   if (info.hasUpgrade !== true) {
     if (opts.showLatest) $message(LATEST_TEXT)
     return
