@@ -118,6 +118,13 @@ describe('version check', () => {
 describe('the package download', () => {
   it('shows the overlay, counts up, installs the package and restarts', async () => {
     upgradeTo('1.1.31')
+    // the restart comes only after the installer has the package
+    const installedAtRestart: number[] = []
+    const restart = mem.appRestart.restart.bind(mem.appRestart)
+    vi.spyOn(mem.appRestart, 'restart').mockImplementation(() => {
+      installedAtRestart.push(mem.installer.installed.length)
+      restart()
+    })
     const dl = heldDownload()
     const run = getUpdate()
     await vi.waitFor(() => expect(dl.started()).toBe(true))
@@ -147,6 +154,7 @@ describe('the package download', () => {
       { url: 'http://127.0.0.1:3900/app/quillmere.apk', file: packageBlob, name: 'quillmere.apk' },
     ])
     expect(mem.appRestart.restarts).toBe(1)
+    expect(installedAtRestart).toEqual([1])
     expect(mem.ui.toasts).toEqual([])
     expect(isDownloading()).toBe(false)
   })
