@@ -58,6 +58,8 @@ export interface Reply {
   /** Raw bytes or text, sent with `contentType`. */
   raw?: Buffer | string
   contentType?: string
+  /** Sends the body in this many pieces, `intervalMs` apart (a slow transfer, with its length known up front). */
+  pace?: { chunks: number; intervalMs: number }
 }
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>

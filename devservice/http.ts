@@ -100,6 +100,25 @@ export function send(
   }
   headers['Content-Length'] = String(payload.length)
   res.writeHead(status, headers)
-  res.end(head ? undefined : payload)
+  if (reply.pace && !head && payload.length > 0) sendPaced(res, payload, reply.pace)
+  else res.end(head ? undefined : payload)
   return status
+}
+
+/** Writes the payload in pieces, a slow transfer whose length is known up front. */
+function sendPaced(res: http.ServerResponse, payload: Buffer, pace: { chunks: number; intervalMs: number }) {
+  const chunks = Math.max(1, Math.min(Math.floor(pace.chunks) || 1, payload.length))
+  const size = Math.ceil(payload.length / chunks)
+  let at = 0
+  const next = () => {
+    if (res.destroyed) return
+    const piece = payload.subarray(at, at + size)
+    at += piece.length
+    if (at >= payload.length) res.end(piece)
+    else {
+      res.write(piece)
+      setTimeout(next, Math.max(0, pace.intervalMs))
+    }
+  }
+  next()
 }

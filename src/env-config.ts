@@ -41,3 +41,20 @@ export function noticeEndpoint(host: string = HOST): string {
   const ws = host.startsWith('http://') ? 'ws://' + host.slice(7) : host.replace(/^https:\/\//, 'wss://')
   return ws + '/admin/unity-socket'
 }
+
+/** The maker's company name, shown on the about screen and in the legal texts. */
+export const MAKER_NAME: string = (env.VITE_MAKER_NAME as string | undefined) || '奎尔米尔数字科技有限公司'
+/** The maker's registered address. */
+export const MAKER_ADDRESS: string =
+  (env.VITE_MAKER_ADDRESS as string | undefined) || '示例省云栖市数港区羽澜路88号奎尔米尔大厦'
+/** The platform's web site, named by the legal texts. */
+export const MAKER_WEBSITE: string = (env.VITE_MAKER_WEBSITE as string | undefined) || DOMAIN
+/** Where members send questions, complaints and reports about their personal information. */
+export const CONTACT_ADDRESS: string = (env.VITE_CONTACT_ADDRESS as string | undefined) || 'service@quillmere.example'
+/** The platform's full name, the start of the user agreement's title. */
+export const PLATFORM_NAME: string = (env.VITE_PLATFORM_NAME as string | undefined) || '奎尔米尔建材产业服务'
+/** The maker's public filing number, under the about screen's text. */
+export const FILING_NUMBER: string = (env.VITE_FILING_NUMBER as string | undefined) || '示ICP备20260001号-1'
+/** The public filing registry's page, opened from the filing number. */
+export const FILING_REGISTRY_URL: string =
+  (env.VITE_FILING_REGISTRY_URL as string | undefined) || DOMAIN + 'registry.html'

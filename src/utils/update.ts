@@ -1,15 +1,21 @@
 // The version check: asks the service whether a newer package exists and, when
-// the member agrees, fetches it. In the browser build the package opens in the
-// system browser (its own download takes over), and there is no app to quit.
-import { network, ui, systemBrowser } from '@/platform'
+// the member agrees, downloads the package with a progress overlay, hands it to
+// the system's installer and restarts.
+import { appQuit, appRestart, installer, network, overlay, system, ui, type OverlayView } from '@/platform'
 import { DOMAIN, HOST } from '@/env-config'
 import { appVersion } from '@/pages.config'
+import { $message } from '@/utils/message'
 import { createLog } from '@/utils/log'
 
 const log = createLog('utils/update')
 
 export const CHECK_UPGRADE_PATH = '/rms/public/mobile-app/check-upgrade'
 export const PACKAGE_PATH = 'app/quillmere.apk'
+export const PACKAGE_NAME = 'quillmere.apk'
+export const MASK_VIEW_ID = 'maskView'
+export const LATEST_TEXT = '当前已是最新版本~'
+export const DOWNLOAD_FAILED = '下载升级包失败，请手动去站点下载安装'
+export const INSTALL_FAILED = '安装升级包失败'
 
 export interface UpgradeInfo {
   hasUpgrade?: boolean
@@ -17,10 +23,13 @@ export interface UpgradeInfo {
 }
 
 export interface UpdateOptions {
-  /** The running version; default: the app's own. */
-  version?: string
-  /** Called when the service says the app is up to date (the version screen's message). */
-  onLatest?: () => void
+  /** The version screen says so when the app is up to date; the home screen stays silent. */
+  showLatest?: boolean
+}
+
+/** The running app's version as the runtime reports it for this app. */
+export function runningVersion(): string {
+  return appVersion
 }
 
 /** A change of the major or minor piece (compared as texts) cannot be declined. */
@@ -28,6 +37,54 @@ export function isForcedUpdate(running: string, latest: string): boolean {
   const a = String(running ?? '').split('.')
   const b = String(latest ?? '').split('.')
   return !(a[0] === b[0] && a[1] === b[1])
+}
+
+/**
+ * The package is code the system will run: it comes only over HTTPS, or from a
+ * loopback address (which browsers also treat as secure).
+ */
+export function isSafePackageAddress(url: string): boolean {
+  let u: URL
+  try {
+    u = new URL(url)
+  } catch {
+    return false
+  }
+  if (u.protocol === 'https:') return true
+  if (u.protocol !== 'http:') return false
+  const host = u.hostname
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host)
+}
+
+/** "进度:37.50%", or null while the total is unknown (the last text stays). */
+export function progressText(loaded: number, total: number): string | null {
+  if (!(loaded > 0)) return null
+  const pct = (loaded / total) * 100
+  if (!Number.isFinite(pct)) return null
+  return '进度:' + pct.toFixed(2) + '%'
+}
+
+function maskView(text: string): OverlayView {
+  const info = system.info()
+  // centred, its bottom edge 80 px above the window's
+  return {
+    id: MASK_VIEW_ID,
+    style: {
+      top: `${info.windowHeight - 80 - 30}px`,
+      left: `${info.screenWidth / 2 - 45}px`,
+      width: '90px',
+      height: '30px',
+      backgroundColor: 'rgba(0,0,0,.6)',
+    },
+    items: [
+      {
+        tag: 'font',
+        text,
+        position: { top: '0px', left: '0px', width: '90px', height: '30px' },
+        textStyles: { size: '12px', color: '#FFFFFF', align: 'center' },
+      },
+    ],
+  }
 }
 
 async function check(version: string): Promise<UpgradeInfo | null> {
@@ -43,18 +100,67 @@ async function check(version: string): Promise<UpgradeInfo | null> {
   return body && typeof body === 'object' ? (body as UpgradeInfo) : null
 }
 
-async function fetchPackage(): Promise<void> {
+// One package download at a time: a check or a confirmation meanwhile does nothing.
+let downloading = false
+
+/** A package download is running. */
+export function isDownloading(): boolean {
+  return downloading
+}
+
+async function downloadAndInstall(): Promise<void> {
+  const url = DOMAIN + PACKAGE_PATH
+  if (!isSafePackageAddress(url)) {
+    log.warn('升级包地址不安全，未下载')
+    $message(DOWNLOAD_FAILED)
+    return
+  }
+  downloading = true
+  let restarting = false
+  overlay.show(maskView('开始下载'))
   try {
-    await systemBrowser.open(DOMAIN + PACKAGE_PATH)
+    let res
+    try {
+      res = await network.download({
+        url,
+        onProgress: (_p, loaded, total) => {
+          const text = progressText(loaded, total)
+          if (text) overlay.show(maskView(text))
+        },
+      })
+    } catch (e) {
+      log.warn('升级包下载失败', e)
+      $message(DOWNLOAD_FAILED)
+      return
+    }
+    if (res.statusCode !== 200) {
+      log.warn('升级包下载失败，状态', res.statusCode)
+      $message(DOWNLOAD_FAILED)
+      return
+    }
+    try {
+      await installer.install({ url, file: res.blob, name: PACKAGE_NAME })
+    } catch (e) {
+      log.warn('升级包安装失败', e)
+      $message(INSTALL_FAILED)
+      return
+    }
+    restarting = true
+    appRestart.restart()
   } catch (e) {
-    log.warn('升级包下载失败', e)
-    ui.toast('下载升级包失败，请手动去站点下载安装')
+    restarting = false
+    log.warn('升级后重启失败', e)
+  } finally {
+    downloading = false
+    // the overlay stays only for the restart
+    if (!restarting) overlay.close(MASK_VIEW_ID)
   }
 }
 
 /** Runs the check and, on a newer version, the upgrade dialog; a failed check says nothing. */
 export async function getUpdate(opts: UpdateOptions = {}): Promise<void> {
-  const version = opts.version ?? appVersion
+  if (downloading) return
+  const version = runningVersion()
   let info: UpgradeInfo | null
   try {
     info = await check(version)
@@ -62,9 +168,10 @@ export async function getUpdate(opts: UpdateOptions = {}): Promise<void> {
     log.debug('版本检查失败', e)
     return
   }
-  if (!info) return
+  // a download may have started while the answer was on its way
+  if (!info || downloading) return
   if (info.hasUpgrade !== true) {
-    opts.onLatest?.()
+    if (opts.showLatest) $message(LATEST_TEXT)
     return
   }
   const forced = isForcedUpdate(version, String(info.latestVersion ?? ''))
@@ -82,9 +189,16 @@ export async function getUpdate(opts: UpdateOptions = {}): Promise<void> {
     return
   }
   if (answer.confirm) {
-    await fetchPackage()
+    // another dialog may have started a download meanwhile
+    if (downloading) return
+    await downloadAndInstall()
     return
   }
-  // A page cannot quit itself; the forced case leaves the app as it is.
-  if (forced) log.debug('强制升级被拒绝')
+  if (forced) {
+    try {
+      appQuit.quit()
+    } catch (e) {
+      log.warn('退出失败', e)
+    }
+  }
 }

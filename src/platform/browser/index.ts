@@ -27,6 +27,12 @@ import { phone } from '../phone'
 import { BrowserPhone } from './phone'
 import { systemBrowser } from '../system-browser'
 import { BrowserSystemBrowser } from './system-browser'
+import { installer } from '../installer'
+import { BrowserInstaller } from './installer'
+import { appRestart } from '../app-restart'
+import { BrowserAppRestart } from './app-restart'
+import { appQuit } from '../app-quit'
+import { BrowserAppQuit } from './app-quit'
 
 export { default as ScreenHost } from './ScreenHost.vue'
 
@@ -70,6 +76,9 @@ export function installBrowserPlatform(config: BrowserShellConfig): BrowserPlatf
   installPort(clipboard, new BrowserClipboard())
   installPort(phone, new BrowserPhone())
   installPort(systemBrowser, new BrowserSystemBrowser())
+  installPort(installer, new BrowserInstaller())
+  installPort(appRestart, new BrowserAppRestart())
+  installPort(appQuit, new BrowserAppQuit())
 
   const history = new HistoryBinding(nav)
   return { navigator: nav, start: () => history.start(initialHash) }

@@ -29,6 +29,11 @@ import { MemoryPhone } from './phone'
 import { MemoryClipboard } from './clipboard'
 import { systemBrowser } from '../system-browser'
 import { MemorySystemBrowser } from './system-browser'
+import { installer } from '../installer'
+import { appRestart } from '../app-restart'
+import { appQuit } from '../app-quit'
+import { MemoryInstaller } from './installer'
+import { MemoryAppQuit, MemoryAppRestart } from './app-runtime'
 
 export * from './memory'
 export * from './phone'
@@ -39,6 +44,8 @@ export * from './overlay'
 export * from './files'
 export * from './documents'
 export * from './webview'
+export * from './installer'
+export * from './app-runtime'
 
 export interface MemoryPlatform {
   phone: MemoryPhone
@@ -58,6 +65,9 @@ export interface MemoryPlatform {
   files: MemoryFiles
   documents: MemoryDocuments
   webview: MemoryWebViews
+  installer: MemoryInstaller
+  appRestart: MemoryAppRestart
+  appQuit: MemoryAppQuit
 }
 
 export let mem: MemoryPlatform
@@ -81,6 +91,9 @@ export function installMemoryPlatform(): MemoryPlatform {
     files: new MemoryFiles(),
     documents: new MemoryDocuments(),
     webview: new MemoryWebViews(),
+    installer: new MemoryInstaller(),
+    appRestart: new MemoryAppRestart(),
+    appQuit: new MemoryAppQuit(),
   }
   installPort(navigation, mem.navigation)
   installPort(tabBar, mem.tabBar)
@@ -99,5 +112,8 @@ export function installMemoryPlatform(): MemoryPlatform {
   installPort(phone, mem.phone)
   installPort(clipboard, mem.clipboard)
   installPort(systemBrowser, mem.systemBrowser)
+  installPort(installer, mem.installer)
+  installPort(appRestart, mem.appRestart)
+  installPort(appQuit, mem.appQuit)
   return mem
 }

@@ -1,0 +1,18 @@
+// The system's package installer, which applies its own checks to a package.
+import { definePort } from './port'
+
+export interface InstallPackage {
+  /** Where the package was fetched from. */
+  url: string
+  /** The fetched package. */
+  file: Blob
+  /** The file name it is saved under. */
+  name: string
+}
+
+export interface InstallerPort {
+  /** Hands the package to the system's installer; rejects when it cannot be installed. */
+  install(pkg: InstallPackage): Promise<void>
+}
+
+export const installer = definePort<InstallerPort>('installer')
