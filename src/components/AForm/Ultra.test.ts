@@ -136,6 +136,17 @@ describe('AUltraForm controls', () => {
     expect(field(w, 'other').find('input').exists()).toBe(true)
   })
 
+  it('skips a field descriptor that is no object and a group without a list', () => {
+    const { w } = mountForm([], {
+      groups: [
+        { title: 'A', list: [null, { prop: 'a', label: 'A', type: 'INPUT' }] },
+        { title: 'B' },
+      ] as unknown as FormGroup[],
+    })
+    expect(w.findAll('.van-field')).toHaveLength(1)
+    expect(w.findAll('[data-test=group-title]').map((t) => t.text())).toEqual(['A', 'B'])
+  })
+
   it('typing writes the record at once, before any check, adding the key', async () => {
     const { w, formData } = mountForm([{ prop: 'name', label: '企业名称', type: 'INPUT' }])
     await field(w, 'name').get('input').setValue('楚天建材')
@@ -260,6 +271,18 @@ describe('AUltraForm checks', () => {
     await flushPromises()
     expect(mem.ui.toasts).toEqual([])
     expect(w.emitted('validSuccess')).toEqual([[{ name: '楚天', phone: '13871234567', res }]])
+  })
+
+  it('a message at a field goes once its control writes a new value', async () => {
+    const { w, formData } = mountForm(list, { data: { name: '楚天', phone: '13871234567', res: [] }, rules })
+    await w.get('[data-test=save]').trigger('click')
+    await flushPromises()
+    expect(errorTexts(w)).toEqual(['请上传营业执照'])
+    setFileManager({ open: async () => [{ fileCode: 'n', fileName: 'n.pdf' }], close() {} })
+    await field(w, 'res').get('[data-test=upload-add]').trigger('click')
+    await flushPromises()
+    expect((formData.res as unknown[]).length).toBe(1)
+    expect(errorTexts(w)).toEqual([])
   })
 
   it('validateForm rejects with the field errors and shows no toast; resolves once the record is fixed', async () => {
