@@ -6,15 +6,24 @@ import { orderData, parseTime, type OrderRow } from '../data/orders'
 import { PORTAL_PUBLISHERS } from '../data/orders-portal'
 import orders from './orders'
 import portal from './portal'
+import captcha from './captcha'
 
 let svc: Service
 beforeAll(async () => {
-  svc = await createService({ port: 0, quiet: true, skipRouteDir: true, routes: [orders, portal] })
+  svc = await createService({ port: 0, quiet: true, skipRouteDir: true, routes: [orders, portal, captcha] })
 })
 afterAll(() => svc.close())
 beforeEach(() => resetAll())
 
-const TICKET = 'ticket-under-test'
+/** A ticket of a passed slider check, the way the app gets one. */
+async function passCaptcha(): Promise<string> {
+  const puzzle = (await (await fetch(`${svc.url}/api/rms/captcha`)).json()) as { body: { uuid: string } }
+  const hole = (await (await fetch(`${svc.url}/__control/captchaOffset`, { method: 'POST', body: '{}' })).json()) as {
+    x: number
+  }
+  const checked = await post('/rms/captcha/validate', { uuid: puzzle.body.uuid, track: { trackList: [{ x: hole.x }] } })
+  return String(checked.json.body.ticket)
+}
 
 interface Envelope {
   code: string
@@ -153,13 +162,15 @@ describe('flash-order grab', () => {
 })
 
 describe('match application', () => {
-  const apply = (orderId: string, token: string, ticket = TICKET, extra: Record<string, unknown> = {}) =>
-    post(
+  const apply = async (orderId: string, token: string, ticket?: string, extra: Record<string, unknown> = {}) => {
+    if (ticket === undefined) ticket = await passCaptcha()
+    return post(
       '/rms/order/portal/match_apply',
       { orderId, contactName: '李四', contactPhone: '13912345678', ...extra },
       token,
       ticket ? { 'X-Captcha-Ticket': ticket } : {},
     )
+  }
 
   it('adds an application with the dialog values, listed afterwards; twice is refused', async () => {
     const o = ordinary()
@@ -168,19 +179,30 @@ describe('match application', () => {
     expect(row).toMatchObject({ applyContactName: '李四', applyContactPhone: '13912345678', applyUser: COMPANY_NO })
     const listed = await post('/rms/order/base/page-apply', { pageNum: 1, pageSize: 50 }, DEMO_TOKENS.company)
     expect(listed.json.body.data.map((r) => r.id)).toContain(o.id)
-    expect((await apply(o.id, DEMO_TOKENS.company, 'second-ticket')).json.msg).toBe('您已申请过该信息')
+    expect((await apply(o.id, DEMO_TOKENS.company)).json.msg).toBe('您已申请过该信息')
   })
 
   it.each([
     ['without a ticket', DEMO_TOKENS.company, '', {}, '请先完成滑块验证'],
-    ['a personal member', DEMO_TOKENS.certifiedPersonal, TICKET, {}, '个人用户不可承接客户需求'],
-    ['an uncertified company', DEMO_TOKENS.review, TICKET, {}, '当前用户未认证，请先认证'],
-    ['a bad phone', DEMO_TOKENS.company, TICKET, { contactPhone: '12' }, '手机号格式错误'],
-    ['no contact', DEMO_TOKENS.company, TICKET, { contactName: ' ' }, '请填写联系人'],
+    ['a made-up ticket', DEMO_TOKENS.company, 'made-up', {}, '请先完成滑块验证'],
+    ['a personal member', DEMO_TOKENS.certifiedPersonal, undefined, {}, '个人用户不可承接客户需求'],
+    ['an uncertified company', DEMO_TOKENS.review, undefined, {}, '当前用户未认证，请先认证'],
+    ['a bad phone', DEMO_TOKENS.company, undefined, { contactPhone: '12' }, '手机号格式错误'],
+    ['no contact', DEMO_TOKENS.company, undefined, { contactName: ' ' }, '请填写联系人'],
   ])('refuses %s', async (_n, token, ticket, extra, msg) => {
     const o = ordinary()
     expect((await apply(o.id, token, ticket, extra)).json).toMatchObject({ code: '1', msg })
     expect(orderData.applies.some((a) => a.orderId === o.id)).toBe(false)
+  })
+
+  it('a ticket is valid once', async () => {
+    const ticket = await passCaptcha()
+    const [a, b] = [
+      ordinary(),
+      orderData.orders.filter((o) => !o.grab && o.stageType === '1' && o.publishUser !== COMPANY_NO)[5],
+    ]
+    expect((await apply(a.id, DEMO_TOKENS.company, ticket)).json.code).toBe('0')
+    expect((await apply(b.id, DEMO_TOKENS.company, ticket)).json.msg).toBe('请先完成滑块验证')
   })
 
   it('refuses a flash order and an ended record', async () => {

@@ -4,14 +4,10 @@
 import { fail, ok, type Ctx, type Member, type Router } from '../api'
 import { fmtTime, orderData, parseTime, type ApplyRow, type OrderRow } from '../data/orders'
 import '../data/orders-portal'
+import { consumeCaptchaTicket } from './captcha'
 
 const PUBLISHED = new Set(['10', '11', '12', '20', '30', '31', '32'])
 const PHONE = /^1[3-9]\d{9}$/
-
-/** The captcha ticket of the request; its check comes with the captcha routes. */
-function takeCaptchaTicket(ctx: Ctx): boolean {
-  return text(ctx.headers['x-captcha-ticket']) !== ''
-}
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
@@ -82,7 +78,7 @@ function grabApply(ctx: Ctx) {
 
 function matchApply(ctx: Ctx) {
   const member = ctx.member!
-  if (!takeCaptchaTicket(ctx)) return fail('请先完成滑块验证')
+  if (!consumeCaptchaTicket(ctx)) return fail('请先完成滑块验证')
   const o = visible(ctx.body?.orderId, member)
   if (!o || o.grab) return fail('信息不存在')
   const why = refusal(o, member)
