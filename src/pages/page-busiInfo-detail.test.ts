@@ -187,8 +187,11 @@ describe('detail: the grab button and its window', () => {
     expect(label('grab')).toBe('我要秒单')
   })
 
-  it('a grab time 1 s ago opens at the first check', async () => {
-    records = [flash({ grabTime: at(NOW - SEC) })]
+  it.each([
+    ['exactly now', 0],
+    ['1 s ago', -SEC],
+  ])('a grab time %s: "00" at once, open from the first check on', async (_n, offset) => {
+    records = [flash({ grabTime: at(NOW + offset) })]
     await open()
     expect(label('grab-wait')).toBe('剩余00天00小时00分钟00秒')
     await later(SEC)
