@@ -5,7 +5,7 @@
 import { onReset } from '../db'
 import { SEEDED_FILE_CODES } from './files'
 import './order-actions'
-import { fmtTime, orderData, ORDER_CATEGORY, OWNER_USER_NO, type ApplyRow, type OrderRow } from './orders'
+import { fmtTime, orderData, ORDER_CATEGORY, OWNER_USER_NO, parseTime, type ApplyRow, type OrderRow } from './orders'
 
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
@@ -161,7 +161,9 @@ function seed(now = orderData.seededAt || Date.now()) {
   for (const a of orderData.applies) {
     if (a.applyUser !== OWNER_USER_NO || a.handleCount <= 0) continue
     const o = orderData.orders.find((x) => x.id === a.orderId)
-    const start = o?.matchTime ? new Date(o.matchTime.replace(' ', 'T')).getTime() : now - 10 * DAY
+    // match times are written in the service's zone, not the machine's
+    const matchedAt = parseTime(o?.matchTime)
+    const start = Number.isFinite(matchedAt) ? matchedAt : now - 10 * DAY
     const steps = Array.from({ length: a.handleCount }, (_, k): FollowUpStep => ({
       id: `H${a.applyId}${String(k + 1).padStart(2, '0')}`,
       orderId: a.orderId,

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createService, type Service } from '../server'
 import { DEMO_TOKENS } from '../db'
-import { orderData } from '../data/orders'
+import { orderData, parseTime } from '../data/orders'
 import orderDetail from './order-detail'
 
 let svc: Service
@@ -57,6 +57,15 @@ describe('owner and applicant detail stand-in', () => {
     expect((detail.body.resList as unknown[]).length).toBeGreaterThan(0)
     expect((await post('/rms/order/handle/get', step, DEMO_TOKENS.personal)).code).not.toBe('0')
     expect((await post('/rms/order/base/get-apply', { id: a.applyId }, DEMO_TOKENS.personal)).code).not.toBe('0')
+  })
+
+  it('the first follow-up step comes 6 hours after the match, read in the service zone', async () => {
+    const a = orderData.applies.find((x) => x.handleCount > 0 && x.applyUser === 'QM20230001001')!
+    const o = orderData.orders.find((x) => x.id === a.orderId)!
+    expect(o.matchTime).not.toBe('')
+    const got = await post('/rms/order/base/get-apply', { id: a.applyId })
+    const first = String(got.body.handleList[0].handleTime)
+    expect(parseTime(first) - parseTime(o.matchTime)).toBe(6 * 3_600_000)
   })
 
   it('every step count matches the list it serves', async () => {

@@ -4,7 +4,7 @@ import { createService, type Service } from '../server'
 import { DEMO_TOKENS } from '../db'
 import { pictures } from '../data/pictures'
 import { orderCategoryTree, type CategoryNode } from '../data/refdata'
-import { orderData, seedOrders, type OrderRow } from '../data/orders'
+import { orderData, parseTime, seedOrders, type OrderRow } from '../data/orders'
 import { priceData } from '../data/prices'
 import type { Answer, Paged } from '../testing'
 import orders from './orders'
@@ -32,7 +32,7 @@ async function post<B = Paged<OrderRow & { applyId?: string }>>(
 }
 
 const ids = (nodes: CategoryNode[]): string[] => nodes.flatMap((n) => [n.id, ...ids(n.children)])
-const ms = (t: string) => new Date(t.replace(' ', 'T')).getTime()
+const ms = (t: string) => parseTime(t)
 
 describe('information lists', () => {
   it('the public and member plate pages show published records of their plate only', async () => {
