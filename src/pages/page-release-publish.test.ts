@@ -122,7 +122,7 @@ describe('opening', () => {
     expect(w!.find('[data-test=publish]').text()).toBe('立即发布')
   })
 
-  it.each([{ complainType1: '5', complainType2: '0', complainType3: '0' }, {}])(
+  it.each<Record<string, string>>([{ complainType1: '5', complainType2: '0', complainType3: '0' }, {}])(
     'an unknown kind %j shows the title bar only',
     async (query) => {
       await open(query)
