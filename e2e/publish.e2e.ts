@@ -64,6 +64,12 @@ async function uploadInto(page: Page, slot: string, name: string) {
   await expect.poll(() => page.locator('iframe#uploader_web_view').count()).toBe(0)
 }
 
+interface WorkflowMap {
+  bizType: string
+  bizName: string
+  bizData: { resList: unknown[] }
+}
+
 const CATEGORY = ['钢材', '建筑钢材']
 const paths = async () => (await app.requests()).map((r) => r.path)
 
@@ -153,7 +159,7 @@ describe('publishing', () => {
     await toast(page, '发布成功')
     const starts = (await app.requests()).filter((r) => r.path === '/workflow/biz/process/start')
     expect(starts).toHaveLength(1)
-    const map = (starts[0].body as { specificBizDataMap: Record<string, any> }).specificBizDataMap
+    const map = (starts[0].body as { specificBizDataMap: WorkflowMap }).specificBizDataMap
     expect(map.bizType).toBe('rmsOrderGrabPublish')
     expect(map.bizName).toMatch(/^基建需求-湖北楚天建材贸易有限公司-13871234567-\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(map.bizData.resList).toEqual([expect.objectContaining({ fileCode: 'FU-E2E-0001', resType: '附件' })])
