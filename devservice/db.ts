@@ -20,6 +20,8 @@ export const DEMO_TOKENS = {
   review: 'demo-token-review-1003',
   /** 刘洋: personal member whose certification failed. */
   failed: 'demo-token-failed-1004',
+  /** 陈静: certified personal member. */
+  certifiedPersonal: 'demo-token-certified-personal-1005',
 } as const
 
 export const MEMBER_IDS = {
@@ -27,6 +29,7 @@ export const MEMBER_IDS = {
   personal: '1002',
   review: '1003',
   failed: '1004',
+  certifiedPersonal: '1005',
 } as const
 
 function seedMembers(): Member[] {
@@ -112,6 +115,25 @@ function seedMembers(): Member[] {
       authState: '2',
       grabState: '',
       mbrGrade: 'PN',
+      email: '',
+      address: '',
+    },
+    {
+      ...base,
+      id: MEMBER_IDS.certifiedPersonal,
+      userNo: 'QM20230001005',
+      mbrCode: 'P2V7K9',
+      phone: '13607181188',
+      name: '陈静',
+      contactName: '陈静',
+      contactPhone: '13607181188',
+      regionName: '湖北省/武汉市/武昌区',
+      region: '420106',
+      mbrType: '0',
+      mbrCategory: '',
+      authState: '3',
+      grabState: '',
+      mbrGrade: 'P1',
       email: '',
       address: '',
     },

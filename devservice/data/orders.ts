@@ -76,10 +76,20 @@ function pad(n: number): string {
   return String(n).padStart(2, '0')
 }
 
-/** "YYYY-MM-DD HH:mm:ss" in the server's local time, as the service sends times. */
+/** The service's zone: its times are UTC+8 wall-clock texts, whatever the machine's zone. */
+export const SERVICE_ZONE_OFFSET_MS = 8 * HOUR
+
+/** "YYYY-MM-DD HH:mm:ss" in the service's zone, as the service sends times. */
 export function fmtTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  const d = new Date(ms + SERVICE_ZONE_OFFSET_MS)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+}
+
+/** A time text of the service (its zone) as ms; NaN when unreadable or empty. */
+export function parseTime(text: unknown): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(typeof text === 'string' ? text.trim() : '')
+  if (!m) return NaN
+  return Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]) - SERVICE_ZONE_OFFSET_MS
 }
 
 interface Publisher {

@@ -4,7 +4,7 @@ import { createService, type Service } from '../server'
 import { DEMO_TOKENS } from '../db'
 import { pictures } from '../data/pictures'
 import { orderCategoryTree, type CategoryNode } from '../data/refdata'
-import { orderData, seedOrders } from '../data/orders'
+import { orderData, parseTime, seedOrders } from '../data/orders'
 import { priceData } from '../data/prices'
 import orders from './orders'
 import prices from './prices'
@@ -27,7 +27,7 @@ async function post(path: string, body: Record<string, unknown> = {}, token?: st
 }
 
 const ids = (nodes: CategoryNode[]): string[] => nodes.flatMap((n) => [n.id, ...ids(n.children)])
-const ms = (t: string) => new Date(t.replace(' ', 'T')).getTime()
+const ms = (t: string) => parseTime(t)
 
 describe('information lists', () => {
   it('the public and member plate pages show published records of their plate only', async () => {

@@ -2,17 +2,10 @@
 // (plate, order type, flash flag), the texts composed from its fields, and the
 // contact and "其他信息" rows every kind shares. Pure: the look-ups come in.
 import { formatDate } from '@/utils/common-utils'
+import type { FileRecord } from '@/components/AUpload/types'
+import type { RenderForm, RenderRow, RenderRowType } from '@/components/AListType/types'
 
-/** An attachment of a record ("附件" for general files, "材价" for material prices). */
-export interface OrderFile {
-  fileCode?: string
-  fileName?: string
-  name?: string
-  resName?: string
-  resType?: string
-  remark?: string
-  [key: string]: unknown
-}
+export type { FileRecord, RenderForm, RenderRow, RenderRowType }
 
 /** A number the service may send as a number or as its text. */
 export type Amount = number | string
@@ -98,7 +91,8 @@ export interface OrderRecord {
   contactJob?: string
   contactPhone?: string
   remark?: string
-  resList?: OrderFile[]
+  /** Attachments: `resType` "附件" for general files, "材价" for material prices. */
+  resList?: FileRecord[]
   endTime?: string
   grabTime?: string
   deliveryTime?: string
@@ -112,29 +106,6 @@ export interface OrderRecord {
   extendData?: OrderExtendData | null
   [key: string]: unknown
 }
-
-export type RenderRowType = 'VALUE' | 'SLOT_ROW' | 'SLOT_COLUMN' | 'SETUP' | 'TABLE' | 'IMG' | 'FILES'
-
-export interface TableColumn {
-  prop: string
-  label: string
-  width?: string
-}
-
-/** One row of a detail block; what `value` holds depends on `type`. */
-export interface RenderRow {
-  label: string
-  type: RenderRowType
-  value?: unknown
-  slotName?: string
-  dictCode?: string
-  isCall?: boolean
-  isCopy?: boolean
-  tableColumn?: TableColumn[]
-}
-
-/** Section title to its rows, in drawing order. */
-export type RenderForm = Record<string, RenderRow[]>
 
 /** Dictionary code and item code in, item name (or "") out. */
 export type TranslateDict = (dictCode: string, dictItem: unknown) => string
@@ -181,8 +152,8 @@ function asRecord(v: unknown): Record<string, unknown> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 }
 
-function asFiles(v: unknown): OrderFile[] {
-  return Array.isArray(v) ? (v.filter((f) => f && typeof f === 'object') as OrderFile[]) : []
+function asFiles(v: unknown): FileRecord[] {
+  return Array.isArray(v) ? (v.filter((f) => f && typeof f === 'object') as FileRecord[]) : []
 }
 
 function row(label: string, value: string): RenderRow {

@@ -54,6 +54,8 @@ export interface DialogOptions {
   cancelText?: string // default "取消"
   confirmColor?: string
   cancelColor?: string
+  /** Alignment of the content; long texts read better on the left (default centre). */
+  contentAlign?: 'left' | 'center'
 }
 export interface DialogResult {
   confirm: boolean

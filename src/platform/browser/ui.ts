@@ -29,6 +29,7 @@ export class BrowserUi implements UiPort {
       confirmButtonColor: o.confirmColor,
       cancelButtonColor: o.cancelColor,
       showCancelButton: showCancel,
+      messageAlign: o.contentAlign,
     }
     try {
       const action = await (showCancel ? showConfirmDialog(options) : showDialog(options))

@@ -1,0 +1,182 @@
+import { describe, expect, it } from 'vitest'
+import { DEMO_TOKENS, useApp, type Page } from './harness'
+
+const app = useApp()
+
+const TAB = '.qm-screen[data-route="pages/page-busiInfo"]'
+const DETAIL = '.qm-screen[data-route="pages/page-busiInfo-detail"]'
+const LOGIN_TIP = '您还未登录，请点击主页-我的,进行登录'
+const FILTERS = {
+  categoryId: '',
+  endTimeEnd: '',
+  endTimeStart: '',
+  name: '',
+  orderType: '',
+  publishTimeEnd: '',
+  publishTimeStart: '',
+  region: '',
+  pageNum: 1,
+  pageSize: 10,
+}
+
+async function toast(page: Page, text: string) {
+  await page.locator('.van-toast', { hasText: text }).first().waitFor()
+}
+
+/** Lets popups and toasts finish their transitions before a screenshot. */
+async function settled(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+}
+
+async function listCalls(suffix: string) {
+  return (await app.requests()).filter((r) => r.path.endsWith(suffix))
+}
+
+async function openTab(page: Page) {
+  await page.locator('.qm-tabbar__item', { hasText: '供需信息链接' }).click()
+  await page.locator(`${TAB} [data-test="list-card"]`).first().waitFor()
+}
+
+/** Drags the captcha knob by `dx` px with a finger. */
+async function dragKnob(page: Page, dx: number) {
+  const box = (await page.locator('[data-test="captcha-knob"]').boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 10, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+describe('information tab', () => {
+  it('a guest: the public lists with the ten fields, plates keep them, the pill and page 2 ask for sign-in', async () => {
+    const page = await app.openApp()
+    await page.locator('.qm-screen[data-route="pages/page-index"]').waitFor()
+    await app.clearRequests()
+    await openTab(page)
+    const infra = await listCalls('/page-infra')
+    expect(infra.map((r) => r.path)).toEqual(['/rms/public/order/page-infra'])
+    expect(infra[0].body).toMatchObject(FILTERS)
+    expect(await page.locator(`${TAB} [data-test="list-card"]`).count()).toBe(10)
+    await settled(page)
+    await app.screenshot(page, 'tab-guest')
+
+    await page.locator(`${TAB} [data-test="plate"]`, { hasText: '工程项目' }).click()
+    await expect.poll(async () => (await listCalls('/page-engin')).length).toBe(1)
+    const engin = await listCalls('/page-engin')
+    expect(engin[0].path).toBe('/rms/public/order/page-engin')
+    expect(engin[0].body).toMatchObject(FILTERS)
+    await page.locator(`${TAB} [data-test="list-card"]`).first().waitFor()
+
+    await page.locator(`${TAB} [data-test="search-pill"]`).click()
+    await toast(page, LOGIN_TIP)
+    expect(await page.locator(`${TAB} [data-test="search-box"]`).count()).toBe(0)
+
+    await app.clearRequests()
+    await page.locator(`${TAB} .a-query-list`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.locator(`${TAB} .a-query-list`).hover()
+    await page.mouse.wheel(0, 400)
+    await toast(page, LOGIN_TIP)
+    expect((await app.requests()).filter((r) => r.path.includes('/order/'))).toEqual([])
+    expect(app.consoleErrors(page)).toEqual([])
+  })
+
+  it('home\'s "工程项目" entry opens the tab on that plate, "type" gone', async () => {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
+    await page.locator('.qm-screen[data-route="pages/page-index"] [data-test="shortcut"]').first().waitFor()
+    await app.clearRequests()
+    await page.locator('[data-test="shortcut"]', { hasText: '工程项目' }).click()
+    await page.locator(`${TAB} .busi-info__plate--active`, { hasText: '工程项目' }).waitFor()
+    await expect.poll(async () => (await listCalls('/page-engin')).length).toBeGreaterThan(0)
+    expect((await listCalls('/page-engin'))[0].path).toBe('/rms/order/portal/page-engin')
+    await page.locator(`${TAB} [data-test="list-card"]`).first().waitFor()
+    expect(await page.evaluate(() => localStorage.getItem('type'))).toBeNull()
+    await settled(page)
+    await app.screenshot(page, 'tab-engineering')
+  })
+
+  it('the certified company: search, a grab in its window, then a match application behind the captcha', async () => {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
+    await page.locator('.qm-screen[data-route="pages/page-index"]').waitFor()
+    await openTab(page)
+    await app.clearRequests()
+
+    // the search box reports 1400 ms after the last keystroke, once
+    await page.locator(`${TAB} [data-test="search-pill"]`).click()
+    const typedAt = Date.now()
+    await page.locator(`${TAB} [data-test="search-box"] input`).fill('钢')
+    await expect.poll(async () => (await listCalls('/page-infra')).length, { timeout: 5000 }).toBe(1)
+    expect(Date.now() - typedAt).toBeGreaterThanOrEqual(1300)
+    expect((await listCalls('/page-infra'))[0].body).toMatchObject({ ...FILTERS, name: '钢' })
+    await page.locator(`${TAB} [data-test="list-card"]`).first().waitFor()
+    await page.locator(`${TAB} [data-test="search-clear"]`).click()
+    await page.locator(`${TAB} [data-test="search-pill"]`).waitFor()
+    await expect
+      .poll(async () => ((await listCalls('/page-infra')).at(-1)?.body as { name?: string } | undefined)?.name)
+      .toBe('')
+
+    // a flash order in its grab window
+    await page.locator(`${TAB} [data-test="list-card"]`, { hasText: '热轧卷板Q235B' }).click()
+    await page.locator('.van-dialog', { hasText: '秒单责任声明' }).waitFor()
+    await settled(page)
+    await app.screenshot(page, 'statement')
+    await page.locator('.van-dialog', { hasText: '秒单责任声明' }).getByRole('button', { name: '确认' }).click()
+    const grabButton = page.locator(`${DETAIL} [data-test="grab"]`)
+    await grabButton.waitFor()
+    await settled(page)
+    await app.screenshot(page, 'detail-flash')
+    await grabButton.click()
+    await toast(page, '秒单成功')
+    await page.locator(`${TAB}:visible`).waitFor()
+    const grabbed = (await app.requests()).filter((r) => r.path === '/rms/order/portal/grab_apply')
+    expect(grabbed.map((r) => r.body)).toEqual([expect.objectContaining({ orderId: '800301' })])
+
+    // an ordinary record: the captcha, the contact dialog, the application
+    await app.clearRequests()
+    await page.locator(`${TAB} [data-test="list-card"]`, { hasText: '襄阳东津新区道路工程螺纹钢集采' }).click()
+    const match = page.locator(`${DETAIL} [data-test="match"]`)
+    await match.waitFor()
+    await settled(page)
+    await app.screenshot(page, 'detail-ordinary')
+    await match.click()
+    await page.locator('[data-test="captcha-piece"]').waitFor()
+    const { x } = await app.control<{ x: number }>('captchaOffset')
+    await dragKnob(page, (x * 375) / 750)
+    const dialog = page.locator('.van-dialog', { hasText: '联系信息' })
+    await dialog.waitFor()
+    const phone = dialog.locator('[data-test="contact-phone"] input')
+    expect(await phone.inputValue()).toBe('13871234567')
+    expect(await dialog.locator('[data-test="contact-name"] input').inputValue()).toBe('张伟')
+    await phone.fill('13900001111')
+    await settled(page)
+    await app.screenshot(page, 'contact-dialog')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await toast(page, '申请匹配成功！')
+    const sent = (await app.requests()).filter((r) => r.path === '/rms/order/portal/match_apply')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ orderId: '800303', contactName: '张伟', contactPhone: '13900001111' })
+    expect(sent[0].headers['x-captcha-ticket']).toMatch(/^[0-9a-f]{32}$/)
+    expect(sent[0].status).toBe(200)
+    await expect
+      .poll(async () => (await app.requests()).filter((r) => r.path === '/rms/order/portal/get').length)
+      .toBe(2)
+    await expect.poll(() => match.count()).toBe(0)
+    expect(await page.locator(`${DETAIL} [data-test="actions"]`).count()).toBe(0)
+    expect(app.consoleErrors(page)).toEqual([])
+  })
+
+  it('the certified personal member taps "申请匹配": the personal text, no captcha', async () => {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.certifiedPersonal } })
+    await page.locator('.qm-screen[data-route="pages/page-index"]').waitFor()
+    await openTab(page)
+    await page.locator(`${TAB} [data-test="list-card"]`, { hasText: '襄阳东津新区道路工程螺纹钢集采' }).click()
+    await page.locator(`${DETAIL} [data-test="match"]`).click()
+    await toast(page, '您当前为个人用户，不可承接客户需求，请转为【企业身份】后方可承接客户需求')
+    expect((await app.requests()).filter((r) => r.path === '/rms/captcha')).toEqual([])
+    await settled(page)
+    await app.screenshot(page, 'detail-personal')
+  })
+})
