@@ -45,6 +45,12 @@ describe('AForm values', () => {
     expect(w.find('b').exists()).toBe(false)
   })
 
+  it('skips a row descriptor that is no object', () => {
+    const formItem = [null, { label: '名称', prop: 'name' }] as unknown as DisplayField[]
+    const w = mount(AForm, { props: { formData: { name: 'x' }, formItem } })
+    expect(labels(w)).toEqual(['名称'])
+  })
+
   it('labels, names and the required sign', () => {
     const w = mount(AForm, {
       props: {
