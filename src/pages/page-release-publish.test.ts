@@ -118,8 +118,8 @@ describe('opening', () => {
     // the kind is shown read-only through the dictionary, every other field empty
     expect(w!.get('[data-test=field-plateType]').text()).toContain('基建物资')
     expect(vm().baseInfoForm).toMatchObject({ plateType: '0', orderType: '0', name: '', fileSlot: [] })
-    expect(w!.find('[data-test=save]').exists()).toBe(true)
-    expect(w!.find('[data-test=publish]').text()).toBe('立即发布')
+    expect(w!.find('[data-test=publish-save]').exists()).toBe(true)
+    expect(w!.find('[data-test=publish-submit]').text()).toBe('立即发布')
   })
 
   it.each<Record<string, string>>([{ complainType1: '5', complainType2: '0', complainType3: '0' }, {}])(
@@ -129,7 +129,7 @@ describe('opening', () => {
       expect(w!.text()).toContain('发布信息')
       expect(w!.find('[data-test=card-basic]').exists()).toBe(false)
       expect(w!.find('[data-test=card-other]').exists()).toBe(false)
-      expect(w!.find('[data-test=save]').exists()).toBe(false)
+      expect(w!.find('[data-test=publish-save]').exists()).toBe(false)
     },
   )
 
@@ -200,7 +200,7 @@ describe('editing', () => {
     expect(shown).toEqual(['报价单.pdf', '清单.xlsx'])
 
     // saved untouched: the update path, the kind id, the hidden file, the stored region text
-    await tap('save')
+    await tap('publish-save')
     const body = bodyOf('/rms/order/infra/demand/update-grab')
     expect(body).toMatchObject({
       id: 'ext-850002',
@@ -218,7 +218,7 @@ describe('editing', () => {
     await settle(50)
     expect(mem.ui.toasts).toEqual(['信息内容不完整，无法编辑'])
     expect(w!.find('[data-test=card-basic]').exists()).toBe(false)
-    expect(w!.find('[data-test=save]').exists()).toBe(false)
+    expect(w!.find('[data-test=publish-save]').exists()).toBe(false)
     expect(sent()).toEqual([])
   })
 })
@@ -228,7 +228,7 @@ describe('temporary save', () => {
     await open({ complainType1: '0', complainType2: '0', complainType3: '1' })
     const ms = new Date(2030, 5, 3, 10, 0, 0).getTime()
     vm().baseInfoForm.grabTime = ms
-    await tap('save')
+    await tap('publish-save')
     expect(mem.ui.toasts).toEqual(['表单校验失败'])
     expect(sent()).toEqual([])
     expect(errors()).toContain('信息标题不能为空')
@@ -237,7 +237,7 @@ describe('temporary save', () => {
 
   it('infrastructure supply: the empty region fails with its fixed message; no field of another kind', async () => {
     await open({ complainType1: '0', complainType2: '1', complainType3: '0' })
-    await tap('save')
+    await tap('publish-save')
     expect(errors()).toContain('项目区域不能为空')
     expect(errors()).not.toContain('项目全称不能为空')
   })
@@ -252,7 +252,7 @@ describe('temporary save', () => {
     await open({ complainType1: '0', complainType2: '1', complainType3: '0' })
     vm().baseInfoForm.contactPhone = phone
     await nextTick()
-    await tap('save')
+    await tap('publish-save')
     const phoneErrors = w!.findAll('[data-test=field-contactPhone] .van-field__error-message').map((e) => e.text())
     expect(phoneErrors).toEqual(message ? [message] : [])
   })
@@ -264,12 +264,12 @@ describe('temporary save', () => {
       fileSlot: [{ fileCode: 'A', fileName: '清单.xlsx', resType: '附件' }],
       fileSlot2: [{ fileCode: 'B', fileName: '清单.xlsx', resType: '材价' }],
     })
-    await tap('save')
+    await tap('publish-save')
     const saved = bodyOf('/rms/order/infra/demand/add-grab')
     expect((saved.resList as Array<{ fileCode: string }>).map((f) => f.fileCode)).toEqual(['A', 'B'])
     expect(mem.navigation.calls).toContainEqual({ op: 'navigateBack', delta: 1 })
 
-    await tap('publish')
+    await tap('publish-submit')
     const map = (bodyOf('/workflow/biz/process/start').specificBizDataMap ?? {}) as Record<string, unknown>
     const published = map.bizData as Record<string, unknown>
     expect((published.resList as Array<{ fileCode: string }>).map((f) => f.fileCode)).toEqual(['A'])
@@ -280,7 +280,7 @@ describe('publishing', () => {
   it('the exact body of a new flash publication', async () => {
     await open({ complainType1: '0', complainType2: '0', complainType3: '1' })
     fill(FLASH_FILLED)
-    await tap('publish')
+    await tap('publish-submit')
     expect(mem.network.requests.map(path)).toEqual(['/rms/order/base/publish-check', '/workflow/biz/process/start'])
     const body = bodyOf('/workflow/biz/process/start')
     expect(body).toEqual({
@@ -313,7 +313,7 @@ describe('publishing', () => {
   it.each([0, false, ''])('a right check answering %j stops before the checks', async (right) => {
     answers['/rms/order/base/publish-check'] = () => ok(right)
     await open({ complainType1: '0', complainType2: '0', complainType3: '1' })
-    await tap('publish')
+    await tap('publish-submit')
     expect(mem.ui.toasts).toEqual(['发布失败,没有相关权益,请开通会员权益!'])
     expect(errors()).toEqual([])
     expect(mem.network.requests.map(path)).toEqual(['/rms/order/base/publish-check'])
@@ -322,7 +322,7 @@ describe('publishing', () => {
   it.each([1, '1', true])('a right check answering %j goes on to the checks', async (right) => {
     answers['/rms/order/base/publish-check'] = () => ok(right)
     await open({ complainType1: '0', complainType2: '0', complainType3: '0' })
-    await tap('publish')
+    await tap('publish-submit')
     expect(mem.ui.toasts).toEqual(['表单校验失败'])
   })
 
@@ -354,7 +354,7 @@ describe('publishing', () => {
     cascader.vm.$emit('change', { value: '430104', selectedOptions: path })
     cascader.vm.$emit('update:modelValue', '430104')
     await settle()
-    await tap('publish')
+    await tap('publish-submit')
     const data = (bodyOf('/workflow/biz/process/start').specificBizDataMap as { bizData: Record<string, unknown> })
       .bizData
     expect(data).toMatchObject({ region: '430104', regionName: '湖南/长沙/岳麓' })
