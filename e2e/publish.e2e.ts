@@ -181,6 +181,8 @@ describe('publishing', () => {
       '供货清单.xlsx',
     ])
     await app.screenshot(page, 'draft-edit')
+    await screen(page).locator('[data-test=publish-save]').scrollIntoViewIfNeeded()
+    await app.screenshot(page, 'draft-edit-other')
     await type(page, 'name', '光谷科学岛二期钢筋采购')
     await screen(page).locator('[data-test=publish-save]').click()
     await toast(page, '临时保存成功')
