@@ -132,7 +132,7 @@ describe('information tab', () => {
     await toast(page, '秒单成功')
     await page.locator(`${TAB}:visible`).waitFor()
     const grabbed = (await app.requests()).filter((r) => r.path === '/rms/order/portal/grab_apply')
-    expect(grabbed.map((r) => r.body)).toEqual([expect.objectContaining({ orderId: '800301' })])
+    expect(grabbed.map((r) => r.body)).toEqual([expect.objectContaining({ orderId: '800501' })])
 
     // an ordinary record: the captcha, the contact dialog, the application
     await app.clearRequests()
@@ -141,6 +141,12 @@ describe('information tab', () => {
     await match.waitFor()
     await settled(page)
     await app.screenshot(page, 'detail-ordinary')
+    const files = page.locator(`${DETAIL} .detail`)
+    await expect.poll(() => files.textContent()).toContain('【附件】供货清单.xlsx')
+    expect(await files.textContent()).toContain('【材价】螺纹钢报价单.pdf')
+    await files.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await settled(page)
+    await app.screenshot(page, 'detail-files')
     await match.click()
     await page.locator('[data-test="captcha-piece"]').waitFor()
     const { x } = await app.control<{ x: number }>('captchaOffset')
@@ -157,7 +163,7 @@ describe('information tab', () => {
     await toast(page, '申请匹配成功！')
     const sent = (await app.requests()).filter((r) => r.path === '/rms/order/portal/match_apply')
     expect(sent).toHaveLength(1)
-    expect(sent[0].body).toMatchObject({ orderId: '800303', contactName: '张伟', contactPhone: '13900001111' })
+    expect(sent[0].body).toMatchObject({ orderId: '800503', contactName: '张伟', contactPhone: '13900001111' })
     expect(sent[0].headers['x-captcha-ticket']).toMatch(/^[0-9a-f]{32}$/)
     expect(sent[0].status).toBe(200)
     await expect

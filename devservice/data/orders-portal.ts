@@ -360,7 +360,7 @@ function make(s: Seed, i: number, now: number, window?: { grabAt: number; endAt:
   const [region, regionName, address] = REGIONS[i % REGIONS.length]
   const ended = !window && i % 7 === 6
   const stageState = window ? '11' : ended ? ENDED_STAGES[i % 3] : OPEN_STAGES[i % OPEN_STAGES.length]
-  const id = String(800301 + i)
+  const id = String(800501 + i)
   const kind = s.plateType === '0' ? 'JJ' : s.plateType === '1' ? 'GC' : 'DZ'
   const publishAt = -(i + 1) * 5 * HOUR
   const endAt = window ? window.endAt : ended ? -((i % 5) + 1) * DAY : (i % 9) * 3 * DAY + 2 * DAY

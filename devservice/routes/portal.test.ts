@@ -78,6 +78,13 @@ describe('seeded information', () => {
     expect(types).toEqual(new Set(['附件', '材价']))
   })
 
+  it('record ids and application ids are unique', () => {
+    const ids = orderData.orders.map((o) => o.id)
+    expect(new Set(ids).size).toBe(ids.length)
+    const applyIds = orderData.applies.map((a) => a.applyId)
+    expect(new Set(applyIds).size).toBe(applyIds.length)
+  })
+
   it('publishers of every badge kind', () => {
     const cards = orderData.orders.map((o) => o.mbrPortalVo)
     expect(new Set(cards.map((c) => c.authState))).toEqual(new Set(['0', '1', '2', '3']))
@@ -157,7 +164,7 @@ describe('flash-order grab', () => {
     )
     const own = find((o) => o.grab && o.publishUser === COMPANY_NO && PUBLISHED.includes(o.stageState))
     expect((await post('/rms/order/portal/grab_apply', { orderId: own.id }, DEMO_TOKENS.company)).json.code).toBe('1')
-    expect(orderData.applies.filter((a) => a.applyTime && a.applyId.startsWith('92'))).toEqual([])
+    expect(orderData.applies.filter((a) => Number(a.applyId) > 930000)).toEqual([])
   })
 })
 

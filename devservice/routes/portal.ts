@@ -27,8 +27,10 @@ function appliedBy(o: OrderRow, member: Member): boolean {
 }
 
 function addApply(o: OrderRow, member: Member, contactName: string, contactPhone: string): ApplyRow {
+  // past every seeded and earlier application
+  const last = Math.max(930000, ...orderData.applies.map((a) => Number(a.applyId)).filter((n) => Number.isFinite(n)))
   const row: ApplyRow = {
-    applyId: String(920001 + orderData.applies.length),
+    applyId: String(last + 1),
     orderId: o.id,
     applyUser: member.userNo,
     applyUserName: member.name,
