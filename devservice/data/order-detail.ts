@@ -96,6 +96,8 @@ function seed(now = orderData.seededAt || Date.now()) {
     {
       plateType: '0',
       orderType: '1',
+      grab: false,
+      grabTime: '',
       stageType: '3',
       stageState: '30',
       categoryId: ORDER_CATEGORY.steel,
@@ -140,13 +142,15 @@ function seed(now = orderData.seededAt || Date.now()) {
   const big = byId('800203')
   add(big, 0, now - 7 * HOUR)
   add(big, 2, now - 6 * HOUR)
-  const matched = byName('洪山区安置房项目配电箱采购')
-  if (matched) {
-    matched.matchUser = APPLICANTS[2].userNo
-    matched.matchUserName = APPLICANTS[2].name
-    matched.matchTime = fmtTime(now - DAY)
-    add(matched, 2, now - 2 * DAY, 1)
+  const matchWith = (o: OrderRow | undefined, who: number, at: number) => {
+    if (!o) return
+    o.matchUser = APPLICANTS[who].userNo
+    o.matchUserName = APPLICANTS[who].name
+    o.matchTime = fmtTime(at + HOUR)
+    add(o, who, at, 1)
   }
+  matchWith(byName('洪山区安置房项目配电箱采购'), 2, now - 2 * DAY)
+  matchWith(byName('仓储物流园土方工程分包（已匹配）'), 1, now - 3 * DAY)
   add(ended, 1, now - 16 * DAY, 1)
   add(endedGrab, 0, now - 18 * DAY, 1)
   orderData.applies.push(...added)

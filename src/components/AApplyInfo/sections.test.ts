@@ -165,6 +165,19 @@ describe('matchSections', () => {
   })
 })
 
+it('a missing time stays empty rather than showing today', () => {
+  const f = applySections({
+    ...own,
+    grab: true,
+    stageState: '30',
+    matchUserName: '中建三局',
+    matchTime: '',
+    finishTime: null,
+  })
+  expect(row(f, '申请匹配信息', '匹配时间')?.value).toBe('')
+  expect(row(f, '完结信息', '完结时间')?.value).toBe('')
+})
+
 describe('sumHandlePrice', () => {
   const steps = (...prices: unknown[]) => prices.map((handlePrice) => ({ handlePrice }))
   it.each([

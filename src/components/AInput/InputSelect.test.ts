@@ -122,6 +122,20 @@ describe('InputSelect', () => {
     expect(w.findAll('[data-test=hit]').map((h) => h.text())).toEqual(['盘螺'])
   })
 
+  it('an answer that arrives after the clear does not bring the suggestions back', async () => {
+    signIn()
+    make()
+    let answerLate: (r: NetResponse) => void = () => {}
+    mem.network.handler = () => new Promise<NetResponse>((r) => (answerLate = r))
+    await typeText('螺纹')
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    await w.get('[data-test=clear]').trigger('click')
+    answerLate(answer(rows, ['螺纹']))
+    await flushPromises()
+    expect(w.find('[data-test=suggestion]').exists()).toBe(false)
+  })
+
   it('a pick puts the name, even of a spec suggestion, emits change with selectType and closes', async () => {
     signIn()
     make({ selectType: '1' })

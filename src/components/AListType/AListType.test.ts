@@ -139,6 +139,11 @@ describe('AListType', () => {
       expect(w.get('[data-test=setup-empty]').text()).toBe('暂无数据')
     })
 
+    it('a step without a time shows no date, not today', () => {
+      const w = section([{ label: '跟进', type: 'SETUP', value: [{ id: 's0', content: '待定' }] }])
+      expect(w.get('[data-test=step]').text()).toBe('待定 >')
+    })
+
     it('a tap posts the step with its title and desc and opens "跟进记录" with both cards', async () => {
       mem.network.handler = () => jsonAnswer({ code: '0', body: detail })
       const w = section([{ label: '跟进', type: 'SETUP', value: steps }])
