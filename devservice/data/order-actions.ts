@@ -37,7 +37,7 @@ const THIRD = {
 }
 type Publisher = typeof OWNER
 
-interface Spec {
+interface Seed {
   id: string
   name: string
   plateType: OrderRow['plateType']
@@ -54,7 +54,7 @@ interface Spec {
   match?: { userNo: string; name: string; at: number }
 }
 
-const SPECS: Spec[] = [
+const SEEDS: Seed[] = [
   {
     id: '800201',
     name: '钢筋网片CRB550 采购200吨',
@@ -173,7 +173,7 @@ const CANDIDATES: Record<string, string[]> = {
   '800204': [MEMBER_IDS.review],
 }
 
-function row(s: Spec, now: number): OrderRow {
+function row(s: Seed, now: number): OrderRow {
   const p = s.publisher
   return {
     id: s.id,
@@ -223,7 +223,7 @@ export const actionData = {
 }
 
 export function seedOrderActions(now = orderData.seededAt || Date.now()): void {
-  const rows = SPECS.map((s) => row(s, now))
+  const rows = SEEDS.map((s) => row(s, now))
   orderData.orders.push(...rows)
   GRABS.forEach(([orderId, matchCurrent, handleCount], i) => {
     const o = rows.find((r) => r.id === orderId)

@@ -70,6 +70,8 @@ describe('card actions on the stand-in', () => {
     expect((await post('/rms/order/base/delete', { id: '800201' })).json.msg).toBe('当前状态不可删除')
     expect(record('800201')).toBeDefined()
     expect((await post('/rms/order/base/delete', { id: '999999' })).json.msg).toBe('信息不存在')
+    expect((await post('/rms/order/base/delete', { id: '800112' })).json.msg).toBe('无权操作该信息')
+    expect(record('800112')).toBeDefined()
   })
 
   it('finish: only the member\'s own matched grab in stage "20"', async () => {

@@ -273,6 +273,19 @@ describe('AUltraForm checks', () => {
     expect(w.emitted('validSuccess')).toEqual([[{ name: '楚天', phone: '13871234567', res }]])
   })
 
+  it("a descriptor's required draws the sign only: without a rule the empty field passes", async () => {
+    const { w } = mountForm([
+      { prop: 'a', label: 'A', type: 'INPUT', required: true },
+      { prop: 'b', label: 'B', type: 'INPUT' },
+    ])
+    expect(field(w, 'a').find('.van-field__label--required').exists()).toBe(true)
+    expect(field(w, 'b').find('.van-field__label--required').exists()).toBe(false)
+    await w.get('[data-test=save]').trigger('click')
+    await flushPromises()
+    expect(mem.ui.toasts).toEqual([])
+    expect(w.emitted('validSuccess')).toEqual([[{ a: undefined, b: undefined }]])
+  })
+
   it('a message at a field goes once its control writes a new value', async () => {
     const { w, formData } = mountForm(list, { data: { name: '楚天', phone: '13871234567', res: [] }, rules })
     await w.get('[data-test=save]').trigger('click')
