@@ -1,7 +1,8 @@
 // Publishing: the temporary save of the seven kinds (add and update), the
 // publishing right, and the publication that a workflow start brings.
 import { fail, ok, type Ctx, type Reply, type Router } from '../api'
-import { orderData, type OrderFile, type OrderRow } from '../data/orders'
+import { onReset } from '../db'
+import { fmtTime, orderData, type OrderFile, type OrderRow } from '../data/orders'
 import { EXTEND_FIELDS, KINDS, TIME_FIELDS, newOrderRow, type KindSpec, type PublishKind } from '../data/publish'
 
 const COMMON_FIELDS = [
@@ -85,6 +86,9 @@ function storedFields(body: Record<string, unknown>, extendId: string): Partial<
 }
 
 let created = 0
+onReset(() => {
+  created = 0
+})
 
 function kindOf(body: Record<string, unknown>, grab: boolean): KindSpec | undefined {
   return Object.values(KINDS).find(
@@ -134,7 +138,7 @@ export function publishByWorkflow(ctx: Ctx, bizData: Record<string, unknown>, gr
   if (!spec) return fail('信息分类与信息类型不符')
   const stored = store(ctx, spec, bizData, text(bizData.id) !== '', '01')
   if (isReply(stored)) return stored
-  stored.publishTime = new Date().toISOString().slice(0, 19).replace('T', ' ')
+  stored.publishTime = fmtTime(Date.now())
   return undefined
 }
 
