@@ -143,6 +143,35 @@ describe('opening', () => {
     expect(w!.find('[data-test=template]').exists()).toBe(false)
   })
 
+  it('an uploader titled by its row appends the new files with its kind; the template link fetches the workbook', async () => {
+    const opened: string[][] = []
+    setFileManager({
+      open: (...args) => {
+        opened.push(args)
+        return Promise.resolve([{ fileCode: `U${opened.length}`, fileName: `第${opened.length}份.pdf` }])
+      },
+      close() {},
+    })
+    await open({ complainType1: '2', complainType2: '1', complainType3: '0' })
+    for (let i = 0; i < 2; i++) {
+      await w!.get('[data-test=slot-fileSlot2] [data-test=upload-add]').trigger('click')
+      await settle()
+    }
+    expect(opened).toEqual([
+      ['材价资料', 'multiple', ''],
+      ['材价资料', 'multiple', ''],
+    ])
+    expect(vm().baseInfoForm.fileSlot2).toEqual([
+      expect.objectContaining({ fileCode: 'U1', resType: '材价', resName: '第1份.pdf', name: '第1份.pdf' }),
+      expect.objectContaining({ fileCode: 'U2', resType: '材价' }),
+    ])
+    expect(w!.get('[data-test=slot-fileSlot2]').text()).toContain('支持word、jpg、png、pdf、excel等文件格式')
+    await tap('template')
+    expect(mem.network.downloads.map((d) => decodeURIComponent(d.url))).toEqual([
+      expect.stringMatching(/\/物资清单模板\.xlsx$/),
+    ])
+  })
+
   it('the tax rate is corrected when its box loses focus', async () => {
     await open({ complainType1: '0', complainType2: '1', complainType3: '0' })
     const box = w!.get('[data-test=tax-rate]')
