@@ -143,6 +143,23 @@ describe('opening', () => {
     expect(w!.find('[data-test=template]').exists()).toBe(false)
   })
 
+  it('required marks follow the schema; a text field is checked when it loses focus', async () => {
+    await open({ complainType1: '0', complainType2: '0', complainType3: '0' })
+    const marked = (prop: string) => w!.find(`[data-test=field-${prop}] .van-field__label--required`).exists()
+    expect([marked('name'), marked('region'), marked('address'), marked('contactPhone')]).toEqual([
+      true,
+      false,
+      false,
+      true,
+    ])
+    const input = w!.get('[data-test=field-name] input')
+    await input.trigger('focus')
+    await input.trigger('blur')
+    await settle()
+    expect(errors()).toEqual(['信息标题不能为空'])
+    expect(sent()).toEqual([])
+  })
+
   it('an uploader titled by its row appends the new files with its kind; the template link fetches the workbook', async () => {
     const opened: string[][] = []
     setFileManager({
