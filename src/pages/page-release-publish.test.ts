@@ -372,6 +372,19 @@ describe('publishing', () => {
     expect(mem.ui.toasts).toEqual(['表单校验失败'])
   })
 
+  it.each([
+    ['publish-save', ['/rms/order/infra/demand/add-grab']],
+    ['publish-submit', ['/rms/order/base/publish-check', '/workflow/biz/process/start']],
+  ])('a second tap on %s while its request runs sends nothing more', async (button, paths) => {
+    await open({ complainType1: '0', complainType2: '0', complainType3: '1' })
+    fill(FLASH_FILLED)
+    const el = w!.get(`[data-test=${button}]`)
+    await Promise.all([el.trigger('click'), el.trigger('click')])
+    await settle()
+    expect(mem.network.requests.map(path)).toEqual(paths)
+    expect(mem.navigation.calls).toEqual([{ op: 'navigateBack', delta: 1 }])
+  })
+
   it('a region picked here is sent as its short names', async () => {
     const store = useStore()
     store.setRegionList([
