@@ -145,8 +145,8 @@ describe('temporary save', () => {
   it('refuses a missing field of the kind, a time in another form, a body of another kind', async () => {
     const path = 'infra/demand/add'
     expect((await post(`/rms/order/${path}`, { ...full(path), canSee: '' })).json.msg).toBe('能否见项目不能为空')
-    expect((await post(`/rms/order/${path}`, { ...full(path), endTime: 1924999200000 })).json.msg).toMatch(
-      /YYYY-MM-DD HH:mm:ss/,
+    expect((await post(`/rms/order/${path}`, { ...full(path), endTime: 1924999200000 })).json.msg).toBe(
+      '截止时间格式应为YYYY-MM-DD HH:mm:ss',
     )
     expect((await post(`/rms/order/${path}`, { ...full(path), endTime: '2031-02-30 10:00:00' })).json.code).toBe('1')
     expect((await post(`/rms/order/${path}`, { ...full(path), plateType: '2' })).json.code).toBe('1')

@@ -52,7 +52,10 @@ export function refusalOf(spec: KindSpec, body: Record<string, unknown>): string
   for (const field of TIME_FIELDS) {
     const v = body[field]
     if (isEmpty(v)) continue
-    if (typeof v !== 'string' || !isTimeText(v)) return `${field}时间格式应为YYYY-MM-DD HH:mm:ss`
+    if (typeof v !== 'string' || !isTimeText(v)) {
+      const label = spec.required.find(([f]) => f === field)?.[1] ?? field
+      return `${label}格式应为YYYY-MM-DD HH:mm:ss`
+    }
   }
   return undefined
 }
