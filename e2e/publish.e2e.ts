@@ -1,0 +1,198 @@
+// Publishing in Chromium against the stand-in: the chooser on home's raised
+// button opens the form of the chosen kind; temporary save, publishing with
+// attachments, and a seeded draft opened for editing.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useApp, DEMO_TOKENS } from './harness'
+
+const app = useApp()
+
+const screen = (page: Page) => page.locator('.qm-screen:visible')
+const field = (page: Page, prop: string) => screen(page).locator(`[data-test=field-${prop}]`)
+const openPopup = (page: Page) => page.locator('.van-popup--bottom:visible')
+
+async function toast(page: Page, text: string) {
+  await page.locator('.van-toast:visible', { hasText: text }).waitFor()
+}
+
+async function choose(page: Page, plate: string, type: string, flash?: string) {
+  await page.locator('.qm-tabbar__mid').click()
+  const sheet = page.locator('[data-test=plates]')
+  await sheet.getByText(plate, { exact: true }).click()
+  await page.locator('[data-test=types]').getByText(type, { exact: true }).click()
+  if (flash) await page.locator('[data-test=flash]').getByText(flash, { exact: true }).click()
+  await page.locator('[data-test=confirm]').click()
+  await screen(page).locator('[data-test=card-basic]').waitFor()
+}
+
+async function type(page: Page, prop: string, text: string) {
+  await field(page, prop).locator('input').fill(text)
+}
+
+/** Opens a select of the field (the nth in its row) and confirms the first choice. */
+async function pickFirst(page: Page, prop: string, nth = 0) {
+  await field(page, prop).locator('[data-test=open]').nth(nth).click()
+  await openPopup(page).locator('.van-picker__confirm').click()
+  await expect.poll(() => openPopup(page).count()).toBe(0)
+}
+
+/** Walks a cascading picker down by the given texts, one per level. */
+async function pickPath(page: Page, prop: string, texts: string[]) {
+  await field(page, prop).locator('[data-test=cascader-field]').click()
+  const popup = openPopup(page)
+  for (const text of texts) {
+    await popup.locator('.van-tab__panel:visible .van-cascader__option', { hasText: text }).first().click()
+  }
+  await expect.poll(() => openPopup(page).count()).toBe(0)
+}
+
+async function pickDate(page: Page, prop: string) {
+  await screen(page).locator(`[data-test=date-${prop}]`).click()
+  await openPopup(page).locator('.van-picker__confirm').click()
+  await openPopup(page).locator('.van-picker__confirm').click()
+  await expect.poll(() => openPopup(page).count()).toBe(0)
+}
+
+async function uploadInto(page: Page, slot: string, name: string) {
+  await screen(page).locator(`[data-test=slot-${slot}] [data-test=upload-add]`).click()
+  const frame = await (await page.waitForSelector('iframe#uploader_web_view')).contentFrame()
+  await frame!.waitForSelector('#title')
+  await frame!
+    .locator('#chooser')
+    .setInputFiles([{ name, mimeType: 'application/octet-stream', buffer: Buffer.from(name) }])
+  await frame!.locator('#upload').click()
+  await expect.poll(() => page.locator('iframe#uploader_web_view').count()).toBe(0)
+}
+
+interface WorkflowMap {
+  bizType: string
+  bizName: string
+  bizData: { resList: unknown[] }
+}
+
+const CATEGORY = ['钢材', '建筑钢材']
+const paths = async () => (await app.requests()).map((r) => r.path)
+
+describe('publishing', () => {
+  it('infrastructure demand: an empty save is refused, a filled one is stored as a draft', async () => {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
+    await choose(page, '基建物资', '需求信息', '否')
+    expect(await screen(page).locator('[data-test=card-basic] .van-field__label').count()).toBe(18)
+    await app.screenshot(page, 'infra-demand-empty')
+
+    await app.clearRequests()
+    await screen(page).locator('[data-test=publish-save]').click()
+    await toast(page, '表单校验失败')
+    expect(await paths()).toEqual([])
+
+    await type(page, 'name', '光谷二期螺纹钢采购')
+    await type(page, 'projectName', '光谷科学岛二期')
+    await pickFirst(page, 'canSee')
+    await type(page, 'purchaserName', '湖北楚天建材贸易有限公司')
+    await pickFirst(page, 'projectType')
+    await pickPath(page, 'region', ['湖北省', '武汉市', '洪山区'])
+    await type(page, 'address', '九峰一路')
+    await pickFirst(page, 'taxType')
+    const rate = screen(page).locator('[data-test=tax-rate]')
+    await rate.fill('23')
+    await rate.blur()
+    await expect.poll(() => rate.inputValue()).toBe('13')
+    await type(page, 'budgetPrice', '120.5')
+    await pickFirst(page, 'demandType')
+    await type(page, 'paymentType', '货到验收后60天付款')
+    await pickPath(page, 'categoryId', CATEGORY)
+    await pickDate(page, 'endTime')
+    await type(page, 'contactName', '张伟')
+    await type(page, 'contactPhone', '13871234567')
+    await app.screenshot(page, 'infra-demand-filled')
+
+    await screen(page).locator('[data-test=publish-save]').click()
+    await toast(page, '临时保存成功')
+    await expect.poll(() => page.locator('[data-test=card-basic]:visible').count()).toBe(0)
+    const saved = (await app.requests()).filter((r) => r.path === '/rms/order/infra/demand/add')
+    expect(saved).toHaveLength(1)
+    const body = saved[0].body as Record<string, unknown>
+    expect(body).toMatchObject({
+      name: '光谷二期螺纹钢采购',
+      plateType: '0',
+      orderType: '0',
+      taxRate: 13,
+      region: '420111',
+      regionName: '湖北省/武汉市/洪山区',
+      back: false,
+      resList: [],
+    })
+    expect(body.endTime).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/)
+    expect(app.consoleErrors(page)).toEqual([])
+  })
+
+  it('a flash publication with two uploaded files of one name sends one file', async () => {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
+    await choose(page, '基建物资', '需求信息', '是')
+    expect(await screen(page).locator('[data-test=card-basic] .van-field__label').count()).toBe(16)
+    for (const code of ['FU-E2E-0001', 'FU-E2E-0002']) {
+      await app.control('answerNext', {
+        path: '/file/file/upload',
+        json: { code: '0', msg: '成功', detail: null, body: { fileCode: code, fileName: '物资清单.xlsx' } },
+      })
+    }
+    await uploadInto(page, 'fileSlot', 'a.xlsx')
+    await uploadInto(page, 'fileSlot2', 'b.xlsx')
+    expect(await screen(page).locator('[data-test=upload-name]').allTextContents()).toEqual([
+      '物资清单.xlsx',
+      '物资清单.xlsx',
+    ])
+
+    await type(page, 'name', '水泥P.O42.5 秒单')
+    await type(page, 'purchaserName', '湖北楚天建材贸易有限公司')
+    await pickPath(page, 'categoryId', CATEGORY)
+    await type(page, 'budgetPrice', '18')
+    await type(page, 'paymentType', '货到付款')
+    await pickFirst(page, 'taxType')
+    await pickPath(page, 'region', ['湖北省', '武汉市', '洪山区'])
+    await type(page, 'contactName', '张伟')
+    await type(page, 'contactPhone', '13871234567')
+    for (const prop of ['grabTime', 'endTime', 'deliveryTime']) await pickDate(page, prop)
+    await app.screenshot(page, 'flash-filled')
+
+    await screen(page).locator('[data-test=publish-submit]').click()
+    await toast(page, '发布成功')
+    const starts = (await app.requests()).filter((r) => r.path === '/workflow/biz/process/start')
+    expect(starts).toHaveLength(1)
+    const map = (starts[0].body as { specificBizDataMap: WorkflowMap }).specificBizDataMap
+    expect(map.bizType).toBe('rmsOrderGrabPublish')
+    expect(map.bizName).toMatch(/^基建需求-湖北楚天建材贸易有限公司-13871234567-\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(map.bizData.resList).toEqual([expect.objectContaining({ fileCode: 'FU-E2E-0001', resType: '附件' })])
+    const started = await app.control<Array<{ bizType: string; handled: boolean }>>('workflows')
+    expect(started).toEqual([expect.objectContaining({ bizType: 'rmsOrderGrabPublish', handled: true })])
+    expect(app.consoleErrors(page)).toEqual([])
+  })
+
+  it('a seeded draft opened by its id shows its values and saves to its update path', async () => {
+    const page = await app.openApp({
+      storage: { token: DEMO_TOKENS.company },
+      hash: '/pages/page-release-publish?editId=850001',
+    })
+    await screen(page).locator('[data-test=card-basic]').waitFor()
+    await expect.poll(() => field(page, 'name').locator('input').inputValue()).toBe('光谷科学岛二期钢筋采购（草稿）')
+    expect(await field(page, 'projectName').locator('input').inputValue()).toBe('光谷科学岛二期建设项目')
+    expect(await screen(page).locator('[data-test=upload-name]').allTextContents()).toEqual([
+      '螺纹钢报价单.pdf',
+      '供货清单.xlsx',
+    ])
+    await app.screenshot(page, 'draft-edit')
+    await screen(page).locator('[data-test=publish-save]').scrollIntoViewIfNeeded()
+    await app.screenshot(page, 'draft-edit-other')
+    await type(page, 'name', '光谷科学岛二期钢筋采购')
+    await screen(page).locator('[data-test=publish-save]').click()
+    await toast(page, '临时保存成功')
+    const saved = (await app.requests()).filter((r) => r.path === '/rms/order/infra/demand/update')
+    expect(saved).toHaveLength(1)
+    expect(saved[0].body).toMatchObject({
+      id: 'ext-850001',
+      name: '光谷科学岛二期钢筋采购',
+      regionName: '湖北省/武汉市/洪山区',
+    })
+    expect(((saved[0].body as { resList: unknown[] }).resList ?? []).length).toBe(3)
+  })
+})
