@@ -20,6 +20,8 @@ export const DEMO_TOKENS = {
   review: 'demo-token-review-1003',
   /** 刘洋: personal member whose certification failed. */
   failed: 'demo-token-failed-1004',
+  /** 江城绿建新材料有限公司: company member of category "6", not certified. */
+  uncertifiedCompany: 'demo-token-company6-1006',
 } as const
 
 export const MEMBER_IDS = {
@@ -27,6 +29,7 @@ export const MEMBER_IDS = {
   personal: '1002',
   review: '1003',
   failed: '1004',
+  uncertifiedCompany: '1006',
 } as const
 
 function seedMembers(): Member[] {
@@ -56,6 +59,12 @@ function seedMembers(): Member[] {
       email: 'zhangwei@chutianjc.com',
       creditCode: '91420111MA4K2B7X3R',
       address: '湖北省武汉市洪山区珞喻路726号',
+      creditNo: '91420111MA4K2B7X3R',
+      natureType: '2',
+      taxpayerType: '1',
+      registerCapi: '500',
+      currencyUnit: '人民币',
+      majorBizs: ['1', '2'],
     },
     {
       ...base,
@@ -71,8 +80,12 @@ function seedMembers(): Member[] {
       mbrType: '0',
       mbrCategory: '',
       authState: '0',
+      typeChangeState: '0',
       grabState: '',
       mbrGrade: 'PN',
+      majorBiz: '2',
+      demandType: '',
+      card: '',
       email: '',
       address: '',
     },
@@ -95,6 +108,12 @@ function seedMembers(): Member[] {
       email: 'wangqiang@xinlonggc.cn',
       creditCode: '91420502MA49J6T21P',
       address: '湖北省宜昌市西陵区东山大道95号',
+      creditNo: '91420502MA49J6T21P',
+      natureType: '2',
+      taxpayerType: '2',
+      registerCapi: '1200',
+      currencyUnit: '人民币',
+      majorBizs: ['1'],
     },
     {
       ...base,
@@ -112,8 +131,34 @@ function seedMembers(): Member[] {
       authState: '2',
       grabState: '',
       mbrGrade: 'PN',
+      majorBiz: '1',
       email: '',
       address: '',
+    },
+    {
+      ...base,
+      id: MEMBER_IDS.uncertifiedCompany,
+      userNo: 'QM20230001006',
+      mbrCode: 'G3L5V9',
+      phone: '13627189035',
+      name: '江城绿建新材料有限公司',
+      contactName: '陈静',
+      contactPhone: '13627189035',
+      regionName: '湖北省/武汉市/江岸区',
+      region: '420102',
+      mbrType: '1',
+      mbrCategory: '6',
+      authState: '0',
+      grabState: '',
+      mbrGrade: 'CN',
+      email: '',
+      address: '湖北省武汉市江岸区沿江大道188号',
+      creditNo: '91420102MA4F8N6C2K',
+      natureType: '2',
+      taxpayerType: '2',
+      registerCapi: '300',
+      currencyUnit: '人民币',
+      majorBizs: ['4'],
     },
   ]
 }
