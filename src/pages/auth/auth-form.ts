@@ -2,29 +2,14 @@
 // upload slots by company category, the rules, and the record sent to start the
 // workflow. The certification screen and the change to a company member share them.
 import type { MemberRecord } from '@/store'
+import type { FormField, FormGroup } from '@/components/AForm/types'
 import type { FileRecord } from '@/components/AUpload/types'
 import { getNowTime } from '@/utils/common-utils'
 import { validateFile, validateIdcard, validateNumber, validatePhone, validateSocialCode } from '@/utils/validators'
 import type { FieldRule } from '@/utils/validators'
 
-export interface AuthField {
-  prop: string
-  label: string
-  type: 'INPUT' | 'SELECT' | 'MULSELECT' | 'H5UPLOADER' | 'LOCATION'
-  dictCode?: string
-  disabled?: boolean
-  required?: boolean
-  resType?: string
-  templateName?: string
-  rightText?: string
-  options?: unknown[]
-  soltName?: string
-}
-
-export interface AuthGroup {
-  title: string
-  list: AuthField[]
-}
+export type AuthField = FormField
+export type AuthGroup = FormGroup
 
 export type AuthRecord = Record<string, unknown>
 
@@ -163,7 +148,7 @@ export interface CompanyGroupOptions {
   readOnly: boolean
   /** The letter of authorisation bears the required mark. */
   markLetter: boolean
-  regionTree: unknown[]
+  regionTree: Record<string, unknown>[]
 }
 
 export function companyGroups(record: AuthRecord, opts: CompanyGroupOptions): AuthGroup[] {
