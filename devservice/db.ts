@@ -142,7 +142,7 @@ function seedMembers(): Member[] {
       mbrCode: 'G3L5V9',
       phone: '13627189035',
       name: '江城绿建新材料有限公司',
-      contactName: '陈静',
+      contactName: '周强',
       contactPhone: '13627189035',
       regionName: '湖北省/武汉市/江岸区',
       region: '420102',
