@@ -22,6 +22,8 @@ export const DEMO_TOKENS = {
   failed: 'demo-token-failed-1004',
   /** 陈静: certified personal member. */
   certifiedPersonal: 'demo-token-certified-personal-1005',
+  /** 江城绿建新材料有限公司: company member of category "6", not certified. */
+  uncertifiedCompany: 'demo-token-company6-1006',
 } as const
 
 export const MEMBER_IDS = {
@@ -30,6 +32,7 @@ export const MEMBER_IDS = {
   review: '1003',
   failed: '1004',
   certifiedPersonal: '1005',
+  uncertifiedCompany: '1006',
 } as const
 
 function seedMembers(): Member[] {
@@ -59,6 +62,12 @@ function seedMembers(): Member[] {
       email: 'zhangwei@chutianjc.com',
       creditCode: '91420111MA4K2B7X3R',
       address: '湖北省武汉市洪山区珞喻路726号',
+      creditNo: '91420111MA4K2B7X3R',
+      natureType: '2',
+      taxpayerType: '1',
+      registerCapi: '500',
+      currencyUnit: '人民币',
+      majorBizs: ['1', '2'],
     },
     {
       ...base,
@@ -74,8 +83,12 @@ function seedMembers(): Member[] {
       mbrType: '0',
       mbrCategory: '',
       authState: '0',
+      typeChangeState: '0',
       grabState: '',
       mbrGrade: 'PN',
+      majorBiz: '2',
+      demandType: '',
+      card: '',
       email: '',
       address: '',
     },
@@ -98,6 +111,12 @@ function seedMembers(): Member[] {
       email: 'wangqiang@xinlonggc.cn',
       creditCode: '91420502MA49J6T21P',
       address: '湖北省宜昌市西陵区东山大道95号',
+      creditNo: '91420502MA49J6T21P',
+      natureType: '2',
+      taxpayerType: '2',
+      registerCapi: '1200',
+      currencyUnit: '人民币',
+      majorBizs: ['1'],
     },
     {
       ...base,
@@ -115,6 +134,7 @@ function seedMembers(): Member[] {
       authState: '2',
       grabState: '',
       mbrGrade: 'PN',
+      majorBiz: '1',
       email: '',
       address: '',
     },
@@ -136,6 +156,31 @@ function seedMembers(): Member[] {
       mbrGrade: 'P1',
       email: '',
       address: '',
+    },
+    {
+      ...base,
+      id: MEMBER_IDS.uncertifiedCompany,
+      userNo: 'QM20230001006',
+      mbrCode: 'G3L5V9',
+      phone: '13627189035',
+      name: '江城绿建新材料有限公司',
+      contactName: '周强',
+      contactPhone: '13627189035',
+      regionName: '湖北省/武汉市/江岸区',
+      region: '420102',
+      mbrType: '1',
+      mbrCategory: '6',
+      authState: '0',
+      grabState: '',
+      mbrGrade: 'CN',
+      email: '',
+      address: '湖北省武汉市江岸区沿江大道188号',
+      creditNo: '91420102MA4F8N6C2K',
+      natureType: '2',
+      taxpayerType: '2',
+      registerCapi: '300',
+      currencyUnit: '人民币',
+      majorBizs: ['4'],
     },
   ]
 }

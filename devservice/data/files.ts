@@ -20,6 +20,8 @@ export interface StoredFile {
 export const SEEDED_FILE_CODES = {
   quote: 'FD-5C3B0001',
   list: 'FD-5C3B0002',
+  idFront: 'FD-5C3B0003',
+  idBack: 'FD-5C3B0004',
 } as const
 
 const files = new Map<string, StoredFile>()
@@ -57,6 +59,8 @@ function seed() {
       ['盘螺', 'HRB400E Φ8', '吨', 35],
     ]),
   )
+  add(SEEDED_FILE_CODES.idFront, '身份证正面.pdf', pdf(['Identity card, front side (demo copy)']))
+  add(SEEDED_FILE_CODES.idBack, '身份证反面.pdf', pdf(['Identity card, back side (demo copy)']))
 }
 onReset(seed)
 

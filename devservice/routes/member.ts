@@ -73,6 +73,7 @@ function signUp(kind: 'personal' | 'company') {
             taxpayerType: text(b.taxpayerType),
             natureType: text(b.natureType),
             registerCapi: text(b.registerCapi),
+            currencyUnit: text(b.currencyUnit),
             majorBizs: Array.isArray(b.majorBizs) ? b.majorBizs.map(text).filter(Boolean) : [],
           }
         : { majorBiz: text(b.majorBiz) }),

@@ -3,6 +3,7 @@
 import { fail, ok, type Ctx, type Reply, type Router } from '../api'
 import { onReset } from '../db'
 import { publishByWorkflow } from './publish'
+import { startMemberAuth, startToCompany } from '../data/certification'
 
 export interface StartedProcess {
   bizType: string
@@ -28,6 +29,12 @@ export type WorkflowHandler = (ctx: Ctx, start: WorkflowStartMap) => Reply | und
 export const workflowHandlers: Record<string, WorkflowHandler> = {
   rmsOrderPublish: (ctx, start) => publishByWorkflow(ctx, start.bizData, false),
   rmsOrderGrabPublish: (ctx, start) => publishByWorkflow(ctx, start.bizData, true),
+  rmsMemberAuth: (ctx, start) => refusal(startMemberAuth(ctx.member!, start.bizData)),
+  rmsMemberToCompany: (ctx, start) => refusal(startToCompany(ctx.member!, start.bizData)),
+}
+
+function refusal(why: string): Reply | undefined {
+  return why ? fail(why) : undefined
 }
 
 export const workflowData = { started: [] as StartedProcess[] }

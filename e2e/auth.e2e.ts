@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest'
+import { DEMO_TOKENS, useApp, type Page } from './harness'
+
+const app = useApp()
+
+const shown = (route: string) => `.qm-screen[data-route="${route}"]:visible`
+const auth = (route: string, sel: string) => `${shown(route)} [data-test="${sel}"]`
+const file = (name: string, content: string, mimeType = 'application/pdf') => ({
+  name,
+  mimeType,
+  buffer: Buffer.from(content),
+})
+
+interface Start {
+  bizType: string
+  bizName: string
+  bizData: Record<string, unknown>
+}
+const started = () => app.control<Start[]>('workflows')
+
+async function pickInPicker(page: Page, text: string) {
+  const popup = page.locator('.van-popup:visible')
+  await popup.locator('.van-picker-column__item', { hasText: text }).click()
+  await popup.locator('.van-picker__confirm').click()
+  await popup.waitFor({ state: 'hidden' })
+}
+
+/** Uploads through the upload page the field's add button opens. */
+async function uploadInto(page: Page, route: string, prop: string, name: string) {
+  await page.locator(`${auth(route, `field-${prop}`)} [data-test="upload-add"]`).click()
+  const frame = await (await page.waitForSelector('iframe#uploader_web_view')).contentFrame()
+  await frame!.waitForSelector('#chooser', { state: 'attached' })
+  await frame!.locator('#chooser').setInputFiles([file(name, '%PDF-1.4 ' + name)])
+  await frame!.locator('#upload').click()
+  await expect.poll(() => page.locator('iframe#uploader_web_view').count()).toBe(0)
+  // the upload page names the stored file after the slot's title
+  await expect.poll(() => page.locator(`${auth(route, `field-${prop}`)} [data-test="upload-row"]`).count()).toBe(1)
+}
+
+describe('certification', () => {
+  it('the personal member certifies from the home prompt and comes back without it', async () => {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.personal } })
+    await page.locator(auth('pages/page-index', 'cert-go')).click()
+    const route = 'pages/page-auth'
+    await page.locator(shown(route)).waitFor()
+    await expect.poll(() => page.locator(auth(route, 'member-type')).textContent()).toContain('个人')
+    await page.locator(auth(route, 'turn-company')).waitFor()
+    await expect.poll(() => page.locator(auth(route, 'field-SFZ_ZM')).textContent()).toContain('身份证正面.pdf')
+    await expect.poll(() => page.locator(auth(route, 'field-SFZ_FM')).textContent()).toContain('身份证反面.pdf')
+    await page.locator(`${auth(route, 'field-demandType')} [data-test="open"]`).click()
+    await pickInPicker(page, '采购材料')
+    await page.locator(`${auth(route, 'field-card')} input`).fill('420115199003071234')
+    await app.screenshot(page, 'person')
+    await page.locator(auth(route, 'save')).click()
+
+    await page.locator('.van-toast', { hasText: '发起流程成功！' }).waitFor()
+    await page.locator(shown('pages/page-index')).waitFor()
+    const [start] = await started()
+    expect(start.bizType).toBe('rmsMemberAuth')
+    expect(start.bizName).toMatch(/^个人认证-李娜-13986543210-\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(start.bizData).toMatchObject({ demandType: '1', card: '420115199003071234', mbrType: '0' })
+    expect((start.bizData.resources as { resType: string }[]).map((f) => f.resType)).toEqual(['正面', '反面'])
+    // under review now: the prompt does not come back
+    await expect.poll(() => page.locator(auth('pages/page-index', 'certification')).count()).toBe(0)
+    expect(app.consoleErrors(page)).toEqual([])
+  })
+
+  it('the category-6 company uploads its licence through the upload page and submits', async () => {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.uncertifiedCompany }, hash: '/pages/page-auth' })
+    const route = 'pages/page-auth'
+    await page.locator(shown(route)).waitFor()
+    await expect.poll(() => page.locator(auth(route, 'member-type')).textContent()).toContain('企业')
+    await uploadInto(page, route, 'YYZZ', '营业执照.pdf')
+    await app.screenshot(page, 'company')
+    await page.locator(auth(route, 'save')).click()
+    await page.locator('.van-toast', { hasText: '发起流程成功！' }).waitFor()
+    const [start] = await started()
+    expect(start.bizName).toMatch(/^客户认证-江城绿建新材料有限公司-13627189035-/)
+    const [licence] = start.bizData.resources as { resType: string; fileCode: string }[]
+    expect(licence.resType).toBe('营业执照')
+    expect(licence.fileCode).toMatch(/^FU-/)
+  })
+
+  it('the change to a company member: category "3", a licence, "保存"', async () => {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.personal }, hash: '/pages/page-change-auth' })
+    const route = 'pages/page-change-auth'
+    await page.locator(shown(route)).waitFor()
+    const fill = (prop: string, v: string) => page.locator(`${auth(route, `field-${prop}`)} input`).fill(v)
+    await fill('name', '李娜建材经营部')
+    await fill('creditNo', '91420100MA4K9P3Q2W')
+    for (const [prop, text] of [
+      ['natureType', '民营企业'],
+      ['taxpayerType', '小规模纳税人'],
+      ['mbrCategory', '生产制造商'],
+    ]) {
+      await page.locator(`${auth(route, `field-${prop}`)} [data-test="open"]`).click()
+      await pickInPicker(page, text)
+    }
+    await expect.poll(() => page.locator(auth(route, 'field-SCXKZ')).count()).toBe(1)
+    await page.locator(`${auth(route, 'field-majorBizs')} [data-test="open"]`).click()
+    await page.locator('.mul-select__item', { hasText: '钢材' }).click()
+    await page.locator('.mul-select__done').click()
+    await fill('registerCapi', '50')
+    await fill('currencyUnit', '人民币')
+    await uploadInto(page, route, 'YYZZ', '营业执照.pdf')
+    await page.locator(auth(route, 'save')).click()
+    await page.locator('.van-toast', { hasText: '发起流程成功！' }).waitFor()
+    const [start] = await started()
+    expect(start.bizType).toBe('rmsMemberToCompany')
+    expect(start.bizData).toMatchObject({ mbrType: '0', mbrCategory: '3', name: '李娜建材经营部' })
+    await app.screenshot(page, 'change')
+  })
+})

@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest'
+import { useApp, type Page } from './harness'
+
+const app = useApp()
+
+const shown = (route: string) => `.qm-screen[data-route="${route}"]:visible`
+const reg = (sel: string) => `${shown('pages/page-regist')} [data-test="${sel}"]`
+
+async function openRegistration(): Promise<Page> {
+  const page = await app.openApp({ hash: '/pages/page-login' })
+  await page.locator(shown('pages/page-login')).waitFor()
+  await page.locator(`${shown('pages/page-login')} [data-test="regist"]`).click()
+  await page.locator(shown('pages/page-regist')).waitFor()
+  return page
+}
+
+/** Picks a row of the open bottom picker by its text and confirms. */
+async function pickInPicker(page: Page, text: string) {
+  const popup = page.locator('.van-popup:visible')
+  await popup.locator('.van-picker-column__item', { hasText: text }).click()
+  await popup.locator('.van-picker__confirm').click()
+  await popup.waitFor({ state: 'hidden' })
+}
+
+async function pickRegion(page: Page, field: string, path: string[]) {
+  await page.locator(`${reg(field)} [data-test="cascader-field"]`).click()
+  const popup = page.locator('.van-popup:visible')
+  for (const name of path) await popup.locator('.van-cascader__option', { hasText: name }).first().click()
+  await popup.waitFor({ state: 'hidden' })
+}
+
+async function smsCode(phoneNumber: string): Promise<string> {
+  let code: string | null = null
+  await expect
+    .poll(async () => {
+      code = (await app.control<{ code: string | null }>('lastSmsCode', { phoneNumber, bizType: 'signup_phone' })).code
+      return code
+    })
+    .toMatch(/^\d+$/)
+  return code as unknown as string
+}
+
+describe('registration', () => {
+  it('a person signs up with the SMS code and lands home with the new region', async () => {
+    const page = await openRegistration()
+    await page.locator(reg('p-name') + ' input').fill('周敏')
+    await page.locator(`${reg('p-majorBiz')} [data-test="open"]`).click()
+    await pickInPicker(page, '材料贸易')
+    await pickRegion(page, 'p-region', ['湖北省', '武汉市', '江岸区'])
+    await page.locator(reg('p-phone') + ' input').fill('13700001111')
+    await page.locator(reg('p-get-code')).click()
+    await expect.poll(() => page.locator(reg('p-wait')).textContent()).toMatch(/^\d+s后重试$/)
+    await page.locator(reg('p-code') + ' input').fill(await smsCode('13700001111'))
+    await page.locator(reg('p-password') + ' input').fill('zhoumin2024')
+    await page.locator(reg('agree')).click()
+    await app.screenshot(page, 'person-filled')
+    await page.locator(reg('submit')).click()
+
+    await page.locator(shown('pages/page-index')).waitFor()
+    await expect
+      .poll(() => page.locator(`${shown('pages/page-index')} [data-test="location-text"]`).textContent())
+      .toBe('江岸区')
+    const signUp = (await app.requests()).find((r) => r.path === '/rms/auth/mbr/signup/personal')
+    expect(signUp?.body).toMatchObject({ name: '周敏', majorBiz: '2', region: '420102', securityCode: '' })
+    // the password went enciphered, never as typed
+    expect(JSON.stringify(signUp?.body)).not.toContain('zhoumin2024')
+    expect(app.consoleLines(page).join('\n')).not.toContain('zhoumin2024')
+    expect(app.consoleErrors(page)).toEqual([])
+  })
+
+  it('a company with a registered phone gets the service message, then "注册失败！", values kept', async () => {
+    const page = await openRegistration()
+    await page.locator(reg('mode-company')).click()
+    await page.locator(reg('c-name') + ' input').fill('楚风建设工程有限公司')
+    await page.locator(reg('c-creditNo') + ' input').fill('91420100MA4K9P3Q2W')
+    for (const [field, text] of [
+      ['c-natureType', '民营企业'],
+      ['c-mbrCategory', '施工企业'],
+      ['c-taxpayerType', '一般纳税人'],
+    ]) {
+      await page.locator(`${reg(field)} [data-test="open"]`).click()
+      await pickInPicker(page, text)
+    }
+    await page.locator(`${reg('c-majorBizs')} [data-test="open"]`).click()
+    await page.locator('.mul-select__item', { hasText: '钢材' }).click()
+    await page.locator('.mul-select__done').click()
+    await pickRegion(page, 'c-region', ['湖北省', '武汉市', '洪山区'])
+    await page.locator(reg('c-registerCapi') + ' input').fill('800')
+    await page.locator(reg('c-currencyUnit') + ' input').fill('人民币')
+    await page.locator(reg('c-contactName') + ' input').fill('赵磊')
+    // the certified company's number is taken
+    await page.locator(reg('c-phone') + ' input').fill('13871234567')
+    await page.locator(reg('c-get-code')).click()
+    await page.locator(reg('c-code') + ' input').fill(await smsCode('13871234567'))
+    await page.locator(reg('c-password') + ' input').fill('abcdefgh')
+    await page.locator(reg('agree')).click()
+    await page.locator(reg('submit')).click()
+
+    // the service's message shows first; the screen's own text follows it
+    await page.locator('.van-toast', { hasText: '注册失败！' }).waitFor()
+    const signUps = (await app.requests()).filter((r) => r.path === '/rms/auth/mbr/signup/company')
+    expect(signUps).toHaveLength(1)
+    expect(await page.locator(reg('c-name') + ' input').inputValue()).toBe('楚风建设工程有限公司')
+    expect(await page.locator(shown('pages/page-regist')).count()).toBe(1)
+    await app.screenshot(page, 'company-refused')
+  })
+})
