@@ -47,6 +47,7 @@ describe('city picker', () => {
     const page = await app.openApp()
     await homeShows(page, '全国')
     await openPicker(page)
+    expect(await page.locator(`${PICKER} .back-bar__title`).textContent()).toBe('城市定位')
     expect(await page.locator(`${PICKER} [data-test="location-current"]`).textContent()).toBe('当前定位：全国')
     expect(await page.locator(`${PICKER} [data-test="group-title"]`).count()).toBe(26)
     await app.screenshot(page, 'picker')

@@ -54,6 +54,24 @@ describe('InputSelect', () => {
     expect(w.findAll('[data-test=suggestion]').map((s) => s.text())).toEqual(['[钢材]螺纹钢', '[钢材]盘螺'])
   })
 
+  it('text still being composed by an input method does not search; the composed text does', async () => {
+    signIn()
+    make()
+    const el = box().element as HTMLInputElement
+    await box().trigger('compositionstart')
+    el.value = 'luow'
+    await box().trigger('input')
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    expect(searches()).toHaveLength(0)
+    el.value = '螺纹'
+    await box().trigger('compositionend')
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    expect(searches().map((r) => r.data)).toEqual([expect.objectContaining({ name: '螺纹' })])
+    expect(w.emitted('valueChange')).toEqual([['螺纹']])
+  })
+
   it('by spec it posts {spec} and lines show the spec', async () => {
     signIn()
     make({ selectType: '1' })

@@ -48,6 +48,16 @@ describe('AListType', () => {
     expect(mem.clipboard.writes).toEqual(action === 'copy' ? [shown] : [])
   })
 
+  it("the host's class and style land on the card", () => {
+    const w = mount(AListType, {
+      props: { title: 'x', list: [] },
+      attrs: { class: 'host-gap', style: 'margin-top: 7px' },
+    })
+    const card = w.get('.a-list-type')
+    expect(card.classes()).toContain('host-gap')
+    expect(card.attributes('style')).toContain('margin-top: 7px')
+  })
+
   it('a row without a label has no label cell; slot rows get their scope or nothing', () => {
     const seen: unknown[] = []
     const w = section(
