@@ -302,6 +302,11 @@ describe('detail: the grab', () => {
       expect.objectContaining({ orderId: '800301' }),
     ])
     expect(mem.ui.toasts).toEqual(['秒单成功'])
+    // a second tap while the screen goes back sends nothing
+    await w.get('[data-test="grab"]').trigger('click')
+    await flushPromises()
+    expect(calls('/rms/order/portal/grab_apply')).toHaveLength(1)
+    expect(mem.ui.toasts).toEqual(['秒单成功'])
     await later(339)
     expect(mem.navigation.calls.filter((c) => c.op === 'navigateBack')).toEqual([])
     await later(1)
