@@ -71,11 +71,13 @@ describe('information tab', () => {
     expect(engin[0].body).toMatchObject(FILTERS)
     await page.locator(`${TAB} [data-test="list-card"]`).first().waitFor()
 
+    await app.clearRequests()
     await page.locator(`${TAB} [data-test="search-pill"]`).click()
     await toast(page, LOGIN_TIP)
     expect(await page.locator(`${TAB} [data-test="search-box"]`).count()).toBe(0)
+    // the pill's toast gone, so the next one is the scroll's own
+    await page.locator('.van-toast', { hasText: LOGIN_TIP }).first().waitFor({ state: 'hidden' })
 
-    await app.clearRequests()
     await page.locator(`${TAB} .a-query-list`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await page.locator(`${TAB} .a-query-list`).hover()
     await page.mouse.wheel(0, 400)

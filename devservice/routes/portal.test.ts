@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createService, type Service } from '../server'
 import { DEMO_TOKENS, resetAll } from '../db'
-import { orderData, parseTime, type OrderRow } from '../data/orders'
+import { fmtTime, orderData, parseTime, type OrderRow } from '../data/orders'
 import { PORTAL_PUBLISHERS } from '../data/orders-portal'
 import orders from './orders'
 import portal from './portal'
@@ -99,6 +99,10 @@ describe('seeded information', () => {
     expect(start).toBeLessThan(now())
     const d = new Date(start + 8 * 3_600_000)
     expect(o.grabTime.slice(11, 13)).toBe(String(d.getUTCHours()).padStart(2, '0'))
+    // a known instant, whatever the machine's zone
+    const newYearUtc = Date.UTC(2026, 0, 1, 0, 0, 0)
+    expect(fmtTime(newYearUtc)).toBe('2026-01-01 08:00:00')
+    expect(parseTime('2026-01-01 08:00:00')).toBe(newYearUtc)
   })
 })
 

@@ -62,7 +62,7 @@ const failed = (msg: string) => jsonAnswer({ code: '1', msg, detail: '', body: n
 
 let records: OrderRecord[]
 let grabRight: unknown
-let matchAnswer: () => ReturnType<typeof ok>
+let matchAnswer: () => ReturnType<typeof ok> | Promise<ReturnType<typeof ok>>
 let ctx: ScreenContext
 let w: VueWrapper
 
@@ -302,6 +302,11 @@ describe('detail: the grab', () => {
       expect.objectContaining({ orderId: '800301' }),
     ])
     expect(mem.ui.toasts).toEqual(['秒单成功'])
+    // a second tap while the screen goes back sends nothing
+    await w.get('[data-test="grab"]').trigger('click')
+    await flushPromises()
+    expect(calls('/rms/order/portal/grab_apply')).toHaveLength(1)
+    expect(mem.ui.toasts).toEqual(['秒单成功'])
     await later(339)
     expect(mem.navigation.calls.filter((c) => c.op === 'navigateBack')).toEqual([])
     await later(1)
@@ -415,6 +420,23 @@ describe('detail: the match application', () => {
     button('确定').click()
     await flushPromises()
     expect(mem.ui.toasts.at(-1)).toBe('申请匹配失败！')
+  })
+
+  it('the dialog stays open until the answer is in', async () => {
+    let answer: (r: ReturnType<typeof ok>) => void = () => {}
+    matchAnswer = () => new Promise((resolve) => (answer = resolve))
+    await open()
+    await w.get('[data-test="match"]').trigger('click')
+    captcha().vm.$emit('success', 't')
+    await flushPromises()
+    button('确定').click()
+    await flushPromises()
+    expect(calls('/rms/order/portal/match_apply')).toHaveLength(1)
+    expect(dialogOpen()).toBe(true)
+    answer(ok(null))
+    await flushPromises()
+    expect(dialogOpen()).toBe(false)
+    expect(mem.ui.toasts).toEqual(['申请匹配成功！'])
   })
 
   it('"取消" closes the dialog and sends nothing', async () => {
