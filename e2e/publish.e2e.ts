@@ -168,6 +168,32 @@ describe('publishing', () => {
     expect(app.consoleErrors(page)).toEqual([])
   })
 
+  it('bulk supply at 375 px: every input and select is a 44 px target, and no row runs past its cell', async () => {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
+    await choose(page, '大宗商品', '供应信息')
+    const layout = await screen(page)
+      .locator('[data-test=card-basic]')
+      .evaluate((card) => {
+        const targets = [
+          ...card.querySelectorAll('input, [data-test=open], [data-test=cascader-field], .publish__date'),
+        ]
+        const small = targets
+          .map((t) => ({
+            field: t.closest('[data-test^=field-]')?.getAttribute('data-test'),
+            box: t.getBoundingClientRect(),
+          }))
+          .filter(({ box }) => box.height < 44)
+          .map(({ field, box }) => `${field} ${Math.round(box.height)}`)
+        const overflowing = [...card.querySelectorAll('.van-field__value')]
+          .filter((v) => v.scrollWidth > v.clientWidth)
+          .map((v) => v.closest('[data-test^=field-]')?.getAttribute('data-test'))
+        return { targets: targets.length, small, overflowing }
+      })
+    expect(layout.targets).toBeGreaterThan(29)
+    expect(layout).toMatchObject({ small: [], overflowing: [] })
+    await app.screenshot(page, 'staple-supply')
+  })
+
   it('a seeded draft opened by its id shows its values and saves to its update path', async () => {
     const page = await app.openApp({
       storage: { token: DEMO_TOKENS.company },

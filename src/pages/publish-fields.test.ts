@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { formatDate } from '@/utils/common-utils'
 import infraDemand from './infra-demand-schema'
 import infraSupply from './infra-supply-schema'
 import enginDemand from './engin-demand-schema'
@@ -421,6 +422,10 @@ describe('value rules', () => {
     expect(timestampToDateTime('2031-01-02 03:04:05')).toBe('2031-01-02 03:04:05')
     expect(timestampToDateTime('2031/1/2 3:04')).toBe('2031-01-02 03:04:00')
     expect(timestampToDateTime('明天下午')).toBe('明天下午')
+    expect(timestampToDateTime('2031-02-30 10:00')).toBe('2031-02-30 10:00')
+    expect(timestampToDateTime('2031-2-28 10:00')).toBe('2031-02-28 10:00:00')
+    const utc = new Date(Date.UTC(2031, 1, 28, 23, 0, 0))
+    expect(timestampToDateTime('2031-02-28T23:00:00Z')).toBe(formatDate(utc, 'YYYY-MM-DD HH:mm:ss'))
     expect(timestampToDateTime(Number.NaN)).toBeNaN()
     const rec: Record<string, unknown> = { grabTime: ms, endTime: '', deliveryTime: 'x', name: ms }
     applyTimeRule(rec)

@@ -173,6 +173,8 @@ export function taxRateOnBlur(v: unknown): string | number {
 }
 
 const TIME_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+// A local date, with or without a time of day, and nothing after it.
+const LOCAL_TEXT = /^\s*(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T]\d{1,2}:\d{1,2}(?::\d{1,2})?)?\s*$/
 
 /**
  * A picked or loaded time as "YYYY-MM-DD HH:mm:ss" local time. Text already in
@@ -182,7 +184,12 @@ export function timestampToDateTime(v: unknown): unknown {
   if (typeof v === 'string' && TIME_TEXT.test(v)) return v
   if (typeof v !== 'number' && typeof v !== 'string') return v
   const d = toDate(v)
-  return d ? formatDate(d, 'YYYY-MM-DD HH:mm:ss') : v
+  if (!d) return v
+  // a written date that does not exist ("2031-02-30") would roll over into another day
+  const written = typeof v === 'string' ? LOCAL_TEXT.exec(v) : null
+  if (written && (d.getFullYear() !== +written[1] || d.getMonth() + 1 !== +written[2] || d.getDate() !== +written[3]))
+    return v
+  return formatDate(d, 'YYYY-MM-DD HH:mm:ss')
 }
 
 export const TIME_FIELDS = ['grabTime', 'endTime', 'deliveryTime'] as const
