@@ -7,7 +7,7 @@ import { SEEDED_FILE_CODES } from './files'
 export type PublishKind =
   'infraGrab' | 'infraDemand' | 'infraSupply' | 'enginDemand' | 'enginSupply' | 'stapleDemand' | 'stapleSupply'
 
-export interface KindSpec {
+export interface KindDef {
   plateType: OrderRow['plateType']
   orderType: OrderRow['orderType']
   grab: boolean
@@ -28,7 +28,7 @@ const MONEY: Array<[string, string]> = [
   ['paymentType', '支付方式'],
 ]
 
-export const KINDS: Record<PublishKind, KindSpec> = {
+export const KINDS: Record<PublishKind, KindDef> = {
   infraGrab: {
     plateType: '0',
     orderType: '0',
@@ -217,7 +217,7 @@ export const TIME_FIELDS = ['grabTime', 'endTime', 'deliveryTime'] as const
 
 const DAY = 86_400_000
 
-interface DraftSpec {
+interface DraftSeed {
   kind: PublishKind
   name: string
   stageState: '00' | '02'
@@ -241,7 +241,7 @@ const FILES: OrderFile[] = [
 /** First draft id; drafts count up from here. */
 export const DRAFT_ID_BASE = 850001
 
-const DRAFTS: DraftSpec[] = [
+const DRAFTS: DraftSeed[] = [
   {
     kind: 'infraDemand',
     name: '光谷科学岛二期钢筋采购（草稿）',
@@ -402,19 +402,19 @@ const DRAFTS: DraftSpec[] = [
 /** A new record of the member, in the shape the lists and the detail read. */
 export function newOrderRow(
   id: string,
-  spec: KindSpec,
+  def: KindDef,
   owner: { userNo: string; name: string },
   fields: Record<string, unknown>,
 ): OrderRow {
   const seq = String(id).slice(-4)
-  const kindCode = spec.plateType === '0' ? 'JJ' : spec.plateType === '1' ? 'GC' : 'DZ'
+  const kindCode = def.plateType === '0' ? 'JJ' : def.plateType === '1' ? 'GC' : 'DZ'
   const row = {
     id,
-    orderCode: `${kindCode}${spec.grab ? 'MD' : spec.orderType === '0' ? 'XQ' : 'GY'}C${seq}`,
+    orderCode: `${kindCode}${def.grab ? 'MD' : def.orderType === '0' ? 'XQ' : 'GY'}C${seq}`,
     name: '',
-    plateType: spec.plateType,
-    orderType: spec.orderType,
-    grab: spec.grab,
+    plateType: def.plateType,
+    orderType: def.orderType,
+    grab: def.grab,
     stageType: '1' as const,
     stageState: '00',
     categoryId: '',
@@ -453,11 +453,11 @@ export function newOrderRow(
 
 function seedDrafts(now = Date.now()) {
   DRAFTS.forEach((d, i) => {
-    const spec = KINDS[d.kind]
+    const def = KINDS[d.kind]
     const id = String(DRAFT_ID_BASE + i)
     const row = newOrderRow(
       id,
-      spec,
+      def,
       { userNo: OWNER_USER_NO, name: '湖北楚天建材贸易有限公司' },
       {
         name: d.name,
@@ -476,8 +476,8 @@ function seedDrafts(now = Date.now()) {
         remark: d.remark,
         resList: d.resList.map((f) => ({ ...f })),
         endTime: fmtTime(now + 10 * DAY),
-        grabTime: spec.grab ? fmtTime(now + 2 * DAY) : '',
-        deliveryTime: spec.grab ? fmtTime(now + 12 * DAY) : '',
+        grabTime: def.grab ? fmtTime(now + 2 * DAY) : '',
+        deliveryTime: def.grab ? fmtTime(now + 12 * DAY) : '',
         publishTime: fmtTime(now - (i + 1) * 3_600_000),
         extendData: { id: `ext-${id}`, ...d.extendData },
       },

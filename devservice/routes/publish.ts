@@ -3,7 +3,7 @@
 import { fail, ok, type Ctx, type Reply, type Router } from '../api'
 import { onReset } from '../db'
 import { fmtTime, orderData, type OrderFile, type OrderRow } from '../data/orders'
-import { EXTEND_FIELDS, KINDS, TIME_FIELDS, newOrderRow, type KindSpec, type PublishKind } from '../data/publish'
+import { EXTEND_FIELDS, KINDS, TIME_FIELDS, newOrderRow, type KindDef, type PublishKind } from '../data/publish'
 
 const COMMON_FIELDS = [
   'name',
@@ -45,15 +45,14 @@ export function isTimeText(v: string): boolean {
 }
 
 /** Why the body cannot be stored as this kind, or undefined. */
-export function refusalOf(spec: KindSpec, body: Record<string, unknown>): string | undefined {
-  if (text(body.plateType) !== spec.plateType || text(body.orderType) !== spec.orderType)
-    return '信息分类与信息类型不符'
-  for (const [field, label] of spec.required) if (isEmpty(body[field])) return `${label}不能为空`
+export function refusalOf(def: KindDef, body: Record<string, unknown>): string | undefined {
+  if (text(body.plateType) !== def.plateType || text(body.orderType) !== def.orderType) return '信息分类与信息类型不符'
+  for (const [field, label] of def.required) if (isEmpty(body[field])) return `${label}不能为空`
   for (const field of TIME_FIELDS) {
     const v = body[field]
     if (isEmpty(v)) continue
     if (typeof v !== 'string' || !isTimeText(v)) {
-      const label = spec.required.find(([f]) => f === field)?.[1] ?? field
+      const label = def.required.find(([f]) => f === field)?.[1] ?? field
       return `${label}格式应为YYYY-MM-DD HH:mm:ss`
     }
   }
@@ -93,39 +92,39 @@ onReset(() => {
   created = 0
 })
 
-function kindOf(body: Record<string, unknown>, grab: boolean): KindSpec | undefined {
+function kindOf(body: Record<string, unknown>, grab: boolean): KindDef | undefined {
   return Object.values(KINDS).find(
     (k) => k.plateType === text(body.plateType) && k.orderType === text(body.orderType) && k.grab === grab,
   )
 }
 
 /** The member's own draft that the body's `id` (its `extendData` id) names. */
-function ownDraft(ctx: Ctx, spec: KindSpec, id: string): OrderRow | undefined {
+function ownDraft(ctx: Ctx, def: KindDef, id: string): OrderRow | undefined {
   return orderData.orders.find(
     (o) =>
       o.publishUser === ctx.member?.userNo &&
       text(o.extendData?.id) === id &&
       EDITABLE.has(o.stageState) &&
-      o.plateType === spec.plateType &&
-      o.orderType === spec.orderType &&
-      o.grab === spec.grab,
+      o.plateType === def.plateType &&
+      o.orderType === def.orderType &&
+      o.grab === def.grab,
   )
 }
 
 /** Stores the body as a new record or over the draft it names; the record or a refusal. */
-function store(ctx: Ctx, spec: KindSpec, body: Record<string, unknown>, update: boolean, stage: string) {
-  const refused = refusalOf(spec, body)
+function store(ctx: Ctx, def: KindDef, body: Record<string, unknown>, update: boolean, stage: string) {
+  const refused = refusalOf(def, body)
   if (refused) return fail(refused)
   const member = ctx.member!
   const draftId = text(body.id)
   if (update) {
-    const draft = draftId ? ownDraft(ctx, spec, draftId) : undefined
+    const draft = draftId ? ownDraft(ctx, def, draftId) : undefined
     if (!draft) return fail('信息不存在或已不可编辑')
     Object.assign(draft, storedFields(body, draftId), { stageState: stage })
     return draft
   }
   const id = String(860001 + created++)
-  const row = newOrderRow(id, spec, { userNo: member.userNo, name: member.name }, storedFields(body, `ext-${id}`))
+  const row = newOrderRow(id, def, { userNo: member.userNo, name: member.name }, storedFields(body, `ext-${id}`))
   row.stageState = stage
   orderData.orders.push(row)
   return row
@@ -137,24 +136,24 @@ function isReply(v: unknown): v is Reply {
 
 /** The effect of a publishing workflow: the draft named by `id`, or a new record, goes to "01". */
 export function publishByWorkflow(ctx: Ctx, bizData: Record<string, unknown>, grab: boolean): Reply | undefined {
-  const spec = kindOf(bizData, grab)
-  if (!spec) return fail('信息分类与信息类型不符')
-  const stored = store(ctx, spec, bizData, text(bizData.id) !== '', '01')
+  const def = kindOf(bizData, grab)
+  if (!def) return fail('信息分类与信息类型不符')
+  const stored = store(ctx, def, bizData, text(bizData.id) !== '', '01')
   if (isReply(stored)) return stored
   stored.publishTime = fmtTime(Date.now())
   return undefined
 }
 
 export default function (r: Router) {
-  for (const [kind, spec] of Object.entries(KINDS) as Array<[PublishKind, KindSpec]>) {
-    const suffix = spec.grab ? '-grab' : ''
+  for (const [kind, def] of Object.entries(KINDS) as Array<[PublishKind, KindDef]>) {
+    const suffix = def.grab ? '-grab' : ''
     for (const update of [false, true]) {
       r.route(
         'POST',
-        `/rms/order/${spec.path}/${update ? 'update' : 'add'}${suffix}`,
+        `/rms/order/${def.path}/${update ? 'update' : 'add'}${suffix}`,
         (ctx) => {
           const body = ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {}
-          const stored = store(ctx, spec, body, update, '00')
+          const stored = store(ctx, def, body, update, '00')
           if (isReply(stored)) return stored
           return ok({ id: stored.id, extendId: stored.extendData.id, kind })
         },
