@@ -39,7 +39,7 @@ describe('price keyword suggestions', () => {
     }
   })
 
-  it('by spec: matches the specification', async () => {
+  it('by spec: matches the grade and size', async () => {
     const { json } = await post({ spec: 'hrb400' })
     expect(json.body.resList.length).toBeGreaterThan(0)
     for (const s of json.body.resList) expect(s.spec.toLowerCase()).toContain('hrb400')

@@ -1,5 +1,5 @@
 // Keyword suggestions over the seeded reference prices: by material name
-// ({name}) or by specification ({spec}), with the words of the text it matched.
+// ({name}) or by grade and size ({spec}), with the words of the text it matched.
 import { ok, type Ctx, type Router } from '../api'
 import { priceData, type PriceGuideRow } from '../data/prices'
 
@@ -35,7 +35,7 @@ function suggest(ctx: Ctx) {
   const guides = priceData.guides
   const segWords = input ? segmentWords(input, guides.map(field)) : []
   const hit = (g: PriceGuideRow) => !input || segWords.some((w) => field(g).toLowerCase().includes(w.toLowerCase()))
-  // one suggestion per name (or specification) and category
+  // one suggestion per name (or grade and size) and category
   const seen = new Set<string>()
   const resList = []
   for (const g of guides) {
