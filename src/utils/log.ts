@@ -1,5 +1,5 @@
 // Debug log. Every line names where it comes from, and secrets never reach it:
-// fields that hold a token, an Authorization header or a password are masked,
+// fields that hold a token, an Authorization header, a password or an SMS code are masked,
 // and the stored token and the cipher key are blanked wherever they appear.
 import { storage } from '@/platform'
 import { CIPHER_KEY } from '@/env-config'
@@ -11,7 +11,8 @@ export interface LogEntry {
 }
 
 const MASK = '***'
-const SECRET_FIELD = /^(authorization|token|trustedprincipal|cipherkey|key|pwd|oldpwd|newpwd|secret)$|passw|passwd/i
+const SECRET_FIELD =
+  /^(authorization|token|trustedprincipal|cipherkey|key|pwd|oldpwd|newpwd|secret|authcode)$|passw|passwd/i
 const KEEP = 200
 const LIST_SHOWN = 10
 const recent: LogEntry[] = []
