@@ -196,6 +196,10 @@ describe('change to a company member', () => {
     expect(w.find('[data-test="save"]').text()).toBe('保存')
     expect(w.find('[data-test="turn-company"]').exists()).toBe(false)
     expect(sent('/rms/member/auth/resources')).toEqual([])
+    // the phone brings up the phone keypad, the capital the number keypad
+    const input = (prop: string) => w.find(`[data-test="field-${prop}"] input`).element as HTMLInputElement
+    expect(input('contactPhone').type).toBe('tel')
+    expect(input('registerCapi').inputMode).toBe('decimal')
     const fill = async (prop: string, value: string) => w.find(`[data-test="field-${prop}"] input`).setValue(value)
     await fill('name', '李娜建材经营部')
     await fill('registerCapi', '50')
