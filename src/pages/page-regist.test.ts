@@ -111,7 +111,7 @@ describe('sign-up', () => {
   it('without the tick shows the notice and validates or sends nothing', async () => {
     await submit()
     expect(mem.ui.toasts).toEqual(['请阅读同意隐私协议，用户协议！'])
-    expect(w.text()).not.toContain('请输入正确')
+    expect(w.findAll('.van-field__error-message')).toHaveLength(0)
     expect(mem.network.requests).toEqual([])
   })
 
@@ -159,8 +159,8 @@ describe('sign-up', () => {
     await fillCompany()
     await tap('agree')
     await submit()
-    const body = bodyOf(sent('/rms/auth/mbr/signup/company')[0])
-    expect(body).toMatchObject({
+    const { referRegion: _r, ...own } = bodyOf(sent('/rms/auth/mbr/signup/company')[0])
+    expect(own).toEqual({
       name: '江城建材有限公司',
       creditNo: '91420102MA4F8N6C2K',
       natureType: '2',
@@ -168,11 +168,14 @@ describe('sign-up', () => {
       taxpayerType: '1',
       majorBizs: ['1'],
       region: '420102',
+      registerCapi: '300',
+      currencyUnit: '人民币',
+      contactName: '陈静',
+      inviterCode: '',
       phoneNumber: '13627189035',
       authCode: '654321',
       password: encrypt_ECB('abcdefgh', '654321'),
     })
-    expect(body).not.toHaveProperty('securityCode')
   })
 
   it('a refused sign-up shows the service text, then "注册失败！"; values stay', async () => {
