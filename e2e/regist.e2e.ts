@@ -29,6 +29,32 @@ async function pickRegion(page: Page, field: string, path: string[]) {
   await popup.waitFor({ state: 'hidden' })
 }
 
+/** Rows of the shown screen that are wider than their box (they would scroll sideways). */
+function overflowingRows(page: Page, route: string): Promise<string[]> {
+  return page.evaluate(
+    (sel) =>
+      Array.from(document.querySelectorAll<HTMLElement>(`${sel} .van-cell`))
+        .filter((el) => el.getClientRects().length > 0 && el.scrollWidth > el.clientWidth)
+        .map((el) => el.getAttribute('data-test') ?? el.className),
+    `.qm-screen[data-route="${route}"]`,
+  )
+}
+
+/** Every toast text from now on, in order, as the page shows them. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toasts: string[] }).__toasts = seen
+    new MutationObserver(() => {
+      for (const el of Array.from(document.querySelectorAll('.van-toast__text'))) {
+        const t = el.textContent ?? ''
+        if (t && seen[seen.length - 1] !== t) seen.push(t)
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+}
+
 async function smsCode(phoneNumber: string): Promise<string> {
   let code: string | null = null
   await expect
@@ -54,6 +80,7 @@ describe('registration', () => {
     await page.locator(reg('p-password') + ' input').fill('zhoumin2024')
     await page.locator(reg('agree')).click()
     await app.screenshot(page, 'person-filled')
+    expect(await overflowingRows(page, 'pages/page-regist')).toEqual([])
     await page.locator(reg('submit')).click()
 
     await page.locator(shown('pages/page-index')).waitFor()
@@ -94,10 +121,13 @@ describe('registration', () => {
     await page.locator(reg('c-code') + ' input').fill(await smsCode('13871234567'))
     await page.locator(reg('c-password') + ' input').fill('abcdefgh')
     await page.locator(reg('agree')).click()
+    expect(await overflowingRows(page, 'pages/page-regist')).toEqual([])
+    const toasts = await recordToasts(page)
     await page.locator(reg('submit')).click()
 
     // the service's message shows first; the screen's own text follows it
     await page.locator('.van-toast', { hasText: '注册失败！' }).waitFor()
+    expect(await toasts()).toEqual(['该手机号已注册', '注册失败！'])
     const signUps = (await app.requests()).filter((r) => r.path === '/rms/auth/mbr/signup/company')
     expect(signUps).toHaveLength(1)
     expect(await page.locator(reg('c-name') + ' input').inputValue()).toBe('楚风建设工程有限公司')
