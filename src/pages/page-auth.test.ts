@@ -117,7 +117,7 @@ describe('certification of a person', () => {
     expect(w.find('[data-test="save"]').text()).toBe('提交')
 
     w.findAllComponents(PickerSelect)
-      .find((c) => c.props('rang').length === 1)!
+      .find((c) => c.props('rang')?.length === 1)!
       .vm.$emit('input', '1')
     await w.find('[data-test="field-card"] input').setValue('110101199003071234')
     await flushPromises()
