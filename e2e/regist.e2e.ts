@@ -76,7 +76,8 @@ describe('registration', () => {
     await page.locator(reg('p-phone') + ' input').fill('13700001111')
     await page.locator(reg('p-get-code')).click()
     await expect.poll(() => page.locator(reg('p-wait')).textContent()).toMatch(/^\d+s后重试$/)
-    await page.locator(reg('p-code') + ' input').fill(await smsCode('13700001111'))
+    const code = await smsCode('13700001111')
+    await page.locator(reg('p-code') + ' input').fill(code)
     await page.locator(reg('p-password') + ' input').fill('zhoumin2024')
     await page.locator(reg('agree')).click()
     await app.screenshot(page, 'person-filled')
@@ -91,7 +92,9 @@ describe('registration', () => {
     expect(signUp?.body).toMatchObject({ name: '周敏', majorBiz: '2', region: '420102', securityCode: '' })
     // the password went enciphered, never as typed
     expect(JSON.stringify(signUp?.body)).not.toContain('zhoumin2024')
+    // nor the password, nor the SMS code it is enciphered under, reaches the log
     expect(app.consoleLines(page).join('\n')).not.toContain('zhoumin2024')
+    expect(app.consoleLines(page).join('\n')).not.toContain(`"${code}"`)
     expect(app.consoleErrors(page)).toEqual([])
   })
 
