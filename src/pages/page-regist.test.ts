@@ -4,7 +4,7 @@ import { jsonAnswer, mem } from '@/platform/testing'
 import type { NetRequest, NetResponse } from '@/platform'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
-import { HOST } from '@/env-config'
+import { DOMAIN, HOST } from '@/env-config'
 import { installTestPinia, useStore } from '@/store'
 import { encrypt_ECB } from '@/utils/cipher'
 import PickerSelect from '@/components/PickerSelect/index.vue'
@@ -240,6 +240,16 @@ describe('the SMS code waits', () => {
     expect(w.find('[data-test="c-wait"]').text()).toBe('1s后重试')
     await tap('mode-person')
     expect(w.find('[data-test="p-get-code"]').text()).toBe('获取验证码')
+  })
+})
+
+describe('links', () => {
+  it('the agreements open in the system browser; "已有账号？去登录" opens a sign-in screen on top', async () => {
+    await tap('policy')
+    await tap('agreement')
+    expect(mem.systemBrowser.opened).toEqual([DOMAIN + 'policy.html', DOMAIN + 'regist.html'])
+    await tap('to-login')
+    expect(mem.navigation.calls.at(-1)).toMatchObject({ op: 'navigateTo', url: '/pages/page-login' })
   })
 })
 
