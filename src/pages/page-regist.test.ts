@@ -200,8 +200,12 @@ describe('sign-up', () => {
     expect(sent('/rms/member/self')).toEqual([])
   })
 
-  it('a failed member load: "登录失败！", the token kept, the screen open', async () => {
-    serve({ '/rms/member/self': () => ({ statusCode: 500, header: {}, data: '' }) })
+  it.each([
+    ['a 500', () => ({ statusCode: 500, header: {}, data: '' })],
+    ['a "0" without a member', () => ok(null)],
+    ['an HTML 200', () => ({ statusCode: 200, header: {}, data: '<html></html>' })],
+  ])('a failed member load (%s): "登录失败！", the token kept, the screen open', async (_n, answer) => {
+    serve({ '/rms/member/self': answer })
     await fillPerson()
     await tap('agree')
     await submit()
