@@ -25,6 +25,17 @@ async function pickInPicker(page: Page, text: string) {
   await popup.waitFor({ state: 'hidden' })
 }
 
+/** Rows of the shown screen that are wider than their box (they would scroll sideways). */
+function overflowingRows(page: Page, route: string): Promise<string[]> {
+  return page.evaluate(
+    (sel) =>
+      Array.from(document.querySelectorAll<HTMLElement>(`${sel} .van-cell`))
+        .filter((el) => el.getClientRects().length > 0 && el.scrollWidth > el.clientWidth)
+        .map((el) => el.getAttribute('data-test') ?? el.className),
+    `.qm-screen[data-route="${route}"]`,
+  )
+}
+
 /** Uploads through the upload page the field's add button opens. */
 async function uploadInto(page: Page, route: string, prop: string, name: string) {
   await page.locator(`${auth(route, `field-${prop}`)} [data-test="upload-add"]`).click()
@@ -51,6 +62,7 @@ describe('certification', () => {
     await pickInPicker(page, '采购材料')
     await page.locator(`${auth(route, 'field-card')} input`).fill('420115199003071234')
     await app.screenshot(page, 'person')
+    expect(await overflowingRows(page, route)).toEqual([])
     await page.locator(auth(route, 'save')).click()
 
     await page.locator('.van-toast', { hasText: '发起流程成功！' }).waitFor()
@@ -103,6 +115,8 @@ describe('certification', () => {
     await fill('registerCapi', '50')
     await fill('currencyUnit', '人民币')
     await uploadInto(page, route, 'YYZZ', '营业执照.pdf')
+    expect(await overflowingRows(page, route)).toEqual([])
+    expect(await page.locator(`${auth(route, 'field-contactPhone')} input`).getAttribute('type')).toBe('tel')
     await page.locator(auth(route, 'save')).click()
     await page.locator('.van-toast', { hasText: '发起流程成功！' }).waitFor()
     const [start] = await started()

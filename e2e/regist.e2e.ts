@@ -29,6 +29,32 @@ async function pickRegion(page: Page, field: string, path: string[]) {
   await popup.waitFor({ state: 'hidden' })
 }
 
+/** Rows of the shown screen that are wider than their box (they would scroll sideways). */
+function overflowingRows(page: Page, route: string): Promise<string[]> {
+  return page.evaluate(
+    (sel) =>
+      Array.from(document.querySelectorAll<HTMLElement>(`${sel} .van-cell`))
+        .filter((el) => el.getClientRects().length > 0 && el.scrollWidth > el.clientWidth)
+        .map((el) => el.getAttribute('data-test') ?? el.className),
+    `.qm-screen[data-route="${route}"]`,
+  )
+}
+
+/** Every toast text from now on, in order, as the page shows them. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toasts: string[] }).__toasts = seen
+    new MutationObserver(() => {
+      for (const el of Array.from(document.querySelectorAll('.van-toast__text'))) {
+        const t = el.textContent ?? ''
+        if (t && seen[seen.length - 1] !== t) seen.push(t)
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+}
+
 async function smsCode(phoneNumber: string): Promise<string> {
   let code: string | null = null
   await expect
@@ -50,10 +76,12 @@ describe('registration', () => {
     await page.locator(reg('p-phone') + ' input').fill('13700001111')
     await page.locator(reg('p-get-code')).click()
     await expect.poll(() => page.locator(reg('p-wait')).textContent()).toMatch(/^\d+s后重试$/)
-    await page.locator(reg('p-code') + ' input').fill(await smsCode('13700001111'))
+    const code = await smsCode('13700001111')
+    await page.locator(reg('p-code') + ' input').fill(code)
     await page.locator(reg('p-password') + ' input').fill('zhoumin2024')
     await page.locator(reg('agree')).click()
     await app.screenshot(page, 'person-filled')
+    expect(await overflowingRows(page, 'pages/page-regist')).toEqual([])
     await page.locator(reg('submit')).click()
 
     await page.locator(shown('pages/page-index')).waitFor()
@@ -64,7 +92,9 @@ describe('registration', () => {
     expect(signUp?.body).toMatchObject({ name: '周敏', majorBiz: '2', region: '420102', securityCode: '' })
     // the password went enciphered, never as typed
     expect(JSON.stringify(signUp?.body)).not.toContain('zhoumin2024')
+    // nor the password, nor the SMS code it is enciphered under, reaches the log
     expect(app.consoleLines(page).join('\n')).not.toContain('zhoumin2024')
+    expect(app.consoleLines(page).join('\n')).not.toContain(`"${code}"`)
     expect(app.consoleErrors(page)).toEqual([])
   })
 
@@ -94,10 +124,13 @@ describe('registration', () => {
     await page.locator(reg('c-code') + ' input').fill(await smsCode('13871234567'))
     await page.locator(reg('c-password') + ' input').fill('abcdefgh')
     await page.locator(reg('agree')).click()
+    expect(await overflowingRows(page, 'pages/page-regist')).toEqual([])
+    const toasts = await recordToasts(page)
     await page.locator(reg('submit')).click()
 
     // the service's message shows first; the screen's own text follows it
     await page.locator('.van-toast', { hasText: '注册失败！' }).waitFor()
+    expect(await toasts()).toEqual(['该手机号已注册', '注册失败！'])
     const signUps = (await app.requests()).filter((r) => r.path === '/rms/auth/mbr/signup/company')
     expect(signUps).toHaveLength(1)
     expect(await page.locator(reg('c-name') + ' input').inputValue()).toBe('楚风建设工程有限公司')

@@ -4,7 +4,7 @@ import { jsonAnswer, mem } from '@/platform/testing'
 import type { NetRequest, NetResponse } from '@/platform'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
-import { HOST } from '@/env-config'
+import { DOMAIN, HOST } from '@/env-config'
 import { installTestPinia, useStore } from '@/store'
 import { encrypt_ECB } from '@/utils/cipher'
 import PickerSelect from '@/components/PickerSelect/index.vue'
@@ -111,7 +111,7 @@ describe('sign-up', () => {
   it('without the tick shows the notice and validates or sends nothing', async () => {
     await submit()
     expect(mem.ui.toasts).toEqual(['请阅读同意隐私协议，用户协议！'])
-    expect(w.text()).not.toContain('请输入正确')
+    expect(w.findAll('.van-field__error-message')).toHaveLength(0)
     expect(mem.network.requests).toEqual([])
   })
 
@@ -159,8 +159,8 @@ describe('sign-up', () => {
     await fillCompany()
     await tap('agree')
     await submit()
-    const body = bodyOf(sent('/rms/auth/mbr/signup/company')[0])
-    expect(body).toMatchObject({
+    const { referRegion: _r, ...own } = bodyOf(sent('/rms/auth/mbr/signup/company')[0])
+    expect(own).toEqual({
       name: '江城建材有限公司',
       creditNo: '91420102MA4F8N6C2K',
       natureType: '2',
@@ -168,11 +168,14 @@ describe('sign-up', () => {
       taxpayerType: '1',
       majorBizs: ['1'],
       region: '420102',
+      registerCapi: '300',
+      currencyUnit: '人民币',
+      contactName: '陈静',
+      inviterCode: '',
       phoneNumber: '13627189035',
       authCode: '654321',
       password: encrypt_ECB('abcdefgh', '654321'),
     })
-    expect(body).not.toHaveProperty('securityCode')
   })
 
   it('a refused sign-up shows the service text, then "注册失败！"; values stay', async () => {
@@ -197,8 +200,12 @@ describe('sign-up', () => {
     expect(sent('/rms/member/self')).toEqual([])
   })
 
-  it('a failed member load: "登录失败！", the token kept, the screen open', async () => {
-    serve({ '/rms/member/self': () => ({ statusCode: 500, header: {}, data: '' }) })
+  it.each([
+    ['a 500', () => ({ statusCode: 500, header: {}, data: '' })],
+    ['a "0" without a member', () => ok(null)],
+    ['an HTML 200', () => ({ statusCode: 200, header: {}, data: '<html></html>' })],
+  ])('a failed member load (%s): "登录失败！", the token kept, the screen open', async (_n, answer) => {
+    serve({ '/rms/member/self': answer })
     await fillPerson()
     await tap('agree')
     await submit()
@@ -237,6 +244,16 @@ describe('the SMS code waits', () => {
     expect(w.find('[data-test="c-wait"]').text()).toBe('1s后重试')
     await tap('mode-person')
     expect(w.find('[data-test="p-get-code"]').text()).toBe('获取验证码')
+  })
+})
+
+describe('links', () => {
+  it('the agreements open in the system browser; "已有账号？去登录" opens a sign-in screen on top', async () => {
+    await tap('policy')
+    await tap('agreement')
+    expect(mem.systemBrowser.opened).toEqual([DOMAIN + 'policy.html', DOMAIN + 'regist.html'])
+    await tap('to-login')
+    expect(mem.navigation.calls.at(-1)).toMatchObject({ op: 'navigateTo', url: '/pages/page-login' })
   })
 })
 

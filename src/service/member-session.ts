@@ -14,19 +14,24 @@ function shortNameOf(fullName: string): string {
   return i >= 0 ? fullName.slice(i + 1) : fullName
 }
 
-/** Rejects when the member record or the reference data fail to load. */
+/**
+ * Rejects when the member record or the reference data fail to load. An answer
+ * without a member record (an empty or HTML 200 passes the HTTP client as it
+ * came) is a failure too: the member would land home with no record behind the gates.
+ */
 export async function enterAsMember(): Promise<void> {
   const store = useStore()
   const self = await request<MemberRecord>({ url: '/rms/member/self', method: 'GET' })
-  const member = self?.body
-  if (member && typeof member === 'object' && !Array.isArray(member)) {
-    store.setMemberSelf(member)
-    const fullName = String(member.regionName ?? '')
-    store.setLocation({ regionFullName: fullName, region: member.region, regionShortName: shortNameOf(fullName) })
-    getUserImage(String(member.fileCode ?? ''))
-      .then((img) => store.setUserAvatar(img))
-      .catch((e) => log.warn('头像获取失败', e))
+  const member = self && typeof self === 'object' ? self.body : undefined
+  if (!member || typeof member !== 'object' || Array.isArray(member)) {
+    throw { code: '', msg: '登录失败', detail: '' }
   }
+  store.setMemberSelf(member)
+  const fullName = String(member.regionName ?? '')
+  store.setLocation({ regionFullName: fullName, region: member.region, regionShortName: shortNameOf(fullName) })
+  getUserImage(String(member.fileCode ?? ''))
+    .then((img) => store.setUserAvatar(img))
+    .catch((e) => log.warn('头像获取失败', e))
   await store.updateAppCacheData()
 }
 

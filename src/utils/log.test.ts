@@ -10,7 +10,7 @@ describe('debug log', () => {
     createLog('pages/page-x').debug(
       '登录',
       {
-        form: { phoneNumber: '138', password: 'pw1', oldPwd: 'o', newPwd: 'n' },
+        form: { phoneNumber: '138', password: 'pw1', oldPwd: 'o', newPwd: 'n', authCode: '246810' },
         header: { Authorization: 'Bearer tok-123456' },
       },
       'raw tok-123456 and ' + CIPHER_KEY,
@@ -18,7 +18,7 @@ describe('debug log', () => {
     const last = recentLog()[recentLog().length - 1]
     expect(last.source).toBe('pages/page-x')
     expect(last.text).toContain('138')
-    for (const s of ['pw1', '"o"', '"n"', 'tok-123456', CIPHER_KEY]) expect(last.text).not.toContain(s)
+    for (const s of ['pw1', '"o"', '"n"', '246810', 'tok-123456', CIPHER_KEY]) expect(last.text).not.toContain(s)
     expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^\[pages\/page-x\] 登录/))
   })
 

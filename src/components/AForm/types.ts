@@ -30,6 +30,8 @@ export interface FormField {
   templateName?: string
   tips?: string
   resType?: string
+  /** The keypad of an editable INPUT: "tel" for phone numbers, "decimal" or "numeric" for numbers. */
+  inputmode?: 'tel' | 'decimal' | 'numeric'
   [key: string]: unknown
 }
 

@@ -160,10 +160,10 @@ export function companyGroups(record: AuthRecord, opts: CompanyGroupOptions): Au
     { label: '纳税类型', prop: 'taxpayerType', type: 'SELECT', dictCode: 'R_TAXPAYER_TYPE' },
     { label: '企业类别', prop: 'mbrCategory', type: 'SELECT', dictCode: 'R_MBR_CATEGORY' },
     { label: '所属行业', prop: 'majorBizs', type: 'MULSELECT', dictCode: 'R_MAJOR' },
-    { label: '注册资本', prop: 'registerCapi', type: 'INPUT', rightText: '(万元)' },
+    { label: '注册资本', prop: 'registerCapi', type: 'INPUT', rightText: '(万元)', inputmode: 'decimal' },
     { label: '币种', prop: 'currencyUnit', type: 'INPUT' },
     { label: '联系人', prop: 'contactName', type: 'INPUT' },
-    { label: '联系电话', prop: 'contactPhone', type: 'INPUT' },
+    { label: '联系电话', prop: 'contactPhone', type: 'INPUT', inputmode: 'tel' },
     { label: '所在地区', prop: 'region', type: 'LOCATION', options: opts.regionTree },
   ]
   const slots = (CATEGORY_SLOTS[categoryOf(record)] ?? []).map((list): AuthField => {
