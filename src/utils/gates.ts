@@ -1,9 +1,12 @@
 // The sign-in and certification gates: their texts, their tests and the
 // "open it if allowed" pattern that cards, entries and buttons share.
-import { storage } from '@/platform'
+import { navigation, storage } from '@/platform'
 import { useStore } from '@/store'
 import { $message } from './message'
-import { goTo } from './common-utils'
+import { goTo, openFailureText } from './common-utils'
+import { createLog } from './log'
+
+const log = createLog('utils/gates')
 
 export const NOT_SIGNED_IN = '您还未登录，请点击主页-我的,进行登录'
 export const NOT_CERTIFIED = '您还未认证，请认证！'
@@ -25,6 +28,11 @@ export function signedIn(): boolean {
   return getToken() !== ''
 }
 
+/** The member's record is in no uncertified state (no record yet passes). */
+export function certified(): boolean {
+  return !isUncertified(useStore().getMemberSelf?.authState)
+}
+
 /** True when signed in; otherwise the sign-in toast and false. */
 export function requireSignIn(text: string = NOT_SIGNED_IN): boolean {
   if (signedIn()) return true
@@ -34,7 +42,7 @@ export function requireSignIn(text: string = NOT_SIGNED_IN): boolean {
 
 /** True when the member's record is not in an uncertified state; otherwise the toast and false. */
 export function requireCertified(text: string = NOT_CERTIFIED): boolean {
-  if (!isUncertified(useStore().getMemberSelf?.authState)) return true
+  if (certified()) return true
   $message(text)
   return false
 }
@@ -47,12 +55,25 @@ export interface GateRules {
   /** Texts other than the standard ones. */
   signInText?: string
   certifiedText?: string
+  /** The route is a tab screen: switch to it. */
+  tab?: boolean
 }
 
 /** Opens the route when every gate passes; the first failing gate shows its text. Resolves whether it opened. */
 export async function openGated(url: string, rules: GateRules = {}): Promise<boolean> {
   if (rules.signIn !== false && !requireSignIn(rules.signInText)) return false
   if (rules.certified && !requireCertified(rules.certifiedText)) return false
-  await goTo(url)
+  if (rules.tab) await switchTab(url)
+  else await goTo(url)
   return true
+}
+
+/** Switches to a tab screen; one that cannot open says so in a toast. */
+export async function switchTab(url: string): Promise<void> {
+  try {
+    await navigation.switchTab(url)
+  } catch (e) {
+    log.warn('切换标签页失败', url, e)
+    $message(openFailureText(e))
+  }
 }

@@ -361,6 +361,26 @@ describe('AQueryList drawing', () => {
     expect(mem.ui.toasts).toEqual(['没有更多数据了', '没有更多数据了', '没有更多数据了'])
   })
 
+  it('the bottom zone is 50 px: a load-more starts just inside it, not just outside', async () => {
+    mem.storage.set('token', 'T1')
+    serve([rows(1, 10), rows(11, 10)], 25)
+    const { w } = mountList()
+    await flushPromises()
+    const el = w.element as HTMLElement
+    let top = 0
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => 2000 })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 600 })
+    Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top, set: (v) => (top = v) })
+    top = 2000 - 600 - 51
+    await w.trigger('scroll')
+    await flushPromises()
+    expect(pageRequests()).toHaveLength(1)
+    top = 2000 - 600 - 50
+    await w.trigger('scroll')
+    await flushPromises()
+    expect(pageRequests().map((r) => bodyOf(r).pageNum)).toEqual([1, 2])
+  })
+
   it('in a screen where the list does not scroll itself, every reach of the screen reaches the list', async () => {
     serve([rows(1, 10)], 10)
     const Screen = defineComponent({

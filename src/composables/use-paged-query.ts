@@ -1,0 +1,152 @@
+// A paged list of the service as one small state machine. The list is in one
+// phase at a time: idle, loading (a first page that empties the list),
+// refreshing (a pull-down that keeps the rows until the answer) or more (the
+// next page). Every page goes out through one request path; a first page or a
+// refresh starts a new turn, and an answer of an older turn (a load-more
+// included) is dropped and clears no flag.
+import { computed, ref, shallowRef, toValue, type MaybeRefOrGetter } from 'vue'
+import { request } from '@/utils/request'
+import { $message } from '@/utils/message'
+import { createLog } from '@/utils/log'
+import { latest, type Turn } from './use-latest'
+
+export type Row = Record<string, unknown>
+export type Phase = 'idle' | 'loading' | 'refreshing' | 'more'
+
+export const PAGE_SIZE = 10
+export const NO_MORE = '没有更多数据了'
+
+export interface PagedQueryOptions {
+  url: MaybeRefOrGetter<string>
+  /** The filter sent with every page; its own pageNum/pageSize are overridden. */
+  form?: MaybeRefOrGetter<Record<string, unknown> | undefined>
+  pageSize?: number
+  /** Called before each query (awaited before a load-more). */
+  before?: () => unknown
+  /** A check before each page (a membership right); false stops it. */
+  check?: () => Promise<boolean>
+  /** A gate of the load-more only (sign-in); false stops it, the gate tells the user. */
+  mayLoadMore?: () => boolean
+}
+
+/** The end rule: the list is finished when the pages cover the total, or a short page comes of a longer list. */
+export function isLastPage(page: number, size: number, count: number, total: number): boolean {
+  return page * size >= total || (total > size && count < size)
+}
+
+/** Rows and total of a page answer; unreadable parts count as none. */
+export function readPage(answer: unknown): { rows: Row[]; total: number } {
+  const body = (answer as { body?: { data?: unknown; total?: unknown } } | null)?.body
+  const data = body?.data
+  const rows = Array.isArray(data) ? (data as Row[]) : []
+  const total = Number(body?.total)
+  return { rows, total: Number.isFinite(total) && total > 0 ? total : 0 }
+}
+
+const log = createLog('composables/use-paged-query')
+
+export function usePagedQuery(options: PagedQueryOptions) {
+  const rows = shallowRef<Row[]>([])
+  const total = ref(0)
+  /** The next page to ask for. */
+  const page = ref(1)
+  const size = ref(options.pageSize ?? PAGE_SIZE)
+  const finished = ref(false)
+  const phase = ref<Phase>('idle')
+  const empty = computed(() => total.value === 0)
+
+  const guard = latest()
+  let turn: Turn = guard.begin()
+
+  function body(p: number, s: number) {
+    return { ...(toValue(options.form) ?? {}), pageNum: p, pageSize: s }
+  }
+
+  async function fetchPage(p: number, s: number) {
+    return readPage(await request({ url: toValue(options.url), method: 'POST', data: body(p, s) }))
+  }
+
+  function settle(p: number, s: number, count: number, t: number) {
+    total.value = t
+    finished.value = isLastPage(p, s, count, t)
+    if (!finished.value) page.value = p + 1
+  }
+
+  const passes = async () => (options.check ? options.check() : true)
+
+  /** A first page (or the given page) of a new query: the rows empty at once. */
+  async function query(p?: number, s?: number): Promise<void> {
+    const mine = (turn = guard.begin())
+    const askPage = p ?? page.value
+    const askSize = s ?? size.value
+    rows.value = []
+    total.value = 0
+    phase.value = 'loading'
+    if (p !== undefined) page.value = p
+    void options.before?.()
+    try {
+      if (!(await passes()) || !mine.current) return
+      const answer = await fetchPage(askPage, askSize)
+      if (!mine.current) return
+      rows.value = answer.rows
+      settle(askPage, askSize, answer.rows.length, answer.total)
+    } catch (e) {
+      log.debug('查询失败', e)
+    } finally {
+      if (mine.current) phase.value = 'idle'
+    }
+  }
+
+  /** The first page again, the rows staying until it answers. */
+  async function refresh(): Promise<void> {
+    const mine = (turn = guard.begin())
+    void options.before?.()
+    phase.value = 'refreshing'
+    try {
+      if (!(await passes()) || !mine.current) return
+      page.value = 1
+      const answer = await fetchPage(1, size.value)
+      if (!mine.current) return
+      rows.value = answer.rows
+      settle(1, size.value, answer.rows.length, answer.total)
+    } catch (e) {
+      log.debug('刷新失败', e)
+    } finally {
+      if (mine.current) phase.value = 'idle'
+    }
+  }
+
+  /**
+   * The next page, on a bottom reach. Its gates run on every reach (a guest or
+   * a finished list hears about each); while a first page or a refresh is on
+   * its way the next page is not known yet, so nothing is asked.
+   */
+  async function loadMore(): Promise<void> {
+    if (phase.value === 'more') return
+    const mine = turn
+    const fromIdle = phase.value === 'idle'
+    if (fromIdle) phase.value = 'more'
+    try {
+      await options.before?.()
+      if (options.mayLoadMore && !options.mayLoadMore()) return
+      if (!(await passes()) || !mine.current) return
+      if (finished.value) return $message(NO_MORE)
+      if (!fromIdle) return
+      const p = page.value
+      const s = size.value
+      const answer = await fetchPage(p, s)
+      if (!mine.current) return
+      rows.value = [...rows.value, ...answer.rows]
+      settle(p, s, answer.rows.length, answer.total)
+    } catch (e) {
+      // rows and page stay, so the next reach asks for the same page again
+      log.debug('加载更多失败', e)
+    } finally {
+      if (fromIdle && mine.current && phase.value === 'more') phase.value = 'idle'
+    }
+  }
+
+  return { rows, total, page, size, finished, phase, empty, query, refresh, loadMore }
+}
+
+export type PagedQuery = ReturnType<typeof usePagedQuery>

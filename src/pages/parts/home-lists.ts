@@ -1,0 +1,79 @@
+// The home screen's three short lists: the first page of each, loaded
+// together, each applying only its latest answer (a city change while a pull
+// is under way must not let the older answer win).
+import { ref, type Ref } from 'vue'
+import type { PriceGuideItem } from '@/components/ACJItem/index.vue'
+import { latest } from '@/composables/use-latest'
+import { request } from '@/utils/request'
+import { signedIn } from '@/utils/gates'
+import { createLog } from '@/utils/log'
+
+export interface OrderRow {
+  id?: string | number
+  orderType?: string
+  name?: string
+  plateType?: string
+  categoryId?: string | number
+  paymentType?: string
+  stageType?: string
+  endTime?: string
+  budgetPrice?: string | number
+  [key: string]: unknown
+}
+
+export interface InvitationRow {
+  id?: string | number
+  title?: string
+  urgent?: unknown
+  status?: string
+  collectType?: string
+  viewCount?: number | string
+  endTime?: string
+  [key: string]: unknown
+}
+
+interface PageBody<T> {
+  data?: T[]
+  total?: number
+}
+
+const log = createLog('pages/page-index')
+
+/** A list of the first page's rows, cut to `keep`, with its spinner flag. */
+function shortList<T>(keep?: number) {
+  const rows = ref<T[]>([]) as Ref<T[]>
+  const loading = ref(false)
+  const guard = latest()
+  function load(url: string) {
+    const turn = guard.begin()
+    loading.value = true
+    request<PageBody<T>>({ url, method: 'POST', data: { pageNum: 1, pageSize: 10 } })
+      .then((res) => {
+        if (!turn.current) return
+        const data = res?.body?.data
+        // a row the service sent as null or a bare value has nothing to show
+        if (!Array.isArray(data)) return log.warn('列表数据无法读取', url, res?.body)
+        const readable = data.filter((r): r is T => r !== null && typeof r === 'object')
+        rows.value = keep === undefined ? readable : readable.slice(0, keep)
+      })
+      .catch((e: unknown) => log.error('列表加载失败', url, e))
+      .finally(() => {
+        if (turn.current) loading.value = false
+      })
+  }
+  return { rows, loading, load }
+}
+
+export function useHomeLists() {
+  const info = shortList<OrderRow>(3)
+  const price = shortList<PriceGuideItem>()
+  const hot = shortList<InvitationRow>(3)
+  function refreshAppData() {
+    info.load(signedIn() ? '/rms/order/portal/page-infra' : '/rms/public/order/page-infra')
+    price.load('/rms/public/price/page-guide')
+    hot.load('/rms/public/collects')
+  }
+  return { info, price, hot, refreshAppData }
+}
+
+export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
