@@ -1,22 +1,49 @@
 // Toasts, dialogs, the loading mask and action sheets through Vant.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 import type { DialogOptions, DialogResult, UiPort } from '../types'
+
+type Kit = typeof import('./ui-kit')
+
+// The kit loads on first use, or once the first screen has settled.
+let kit: Kit | null = null
+let kitLoading: Promise<Kit> | null = null
+
+function loadKit(): Promise<Kit> {
+  kitLoading ??= import('./ui-kit').then(
+    (m) => {
+      // a message toast must not close the loading mask, nor the reverse
+      m.allowMultipleToast(true)
+      kit = m
+      return m
+    },
+    (e: unknown) => {
+      kitLoading = null
+      throw e
+    },
+  )
+  return kitLoading
+}
+
+/** Runs `fn` with the kit: at once when it is there, otherwise as soon as it has arrived. */
+function withKit(fn: (k: Kit) => void): void {
+  if (kit) fn(kit)
+  else loadKit().then(fn, (e: unknown) => console.error('[ui] the component kit did not load', e))
+}
 
 export class BrowserUi implements UiPort {
   private loading: ToastWrapperInstance | null = null
+  // the latest show or hide of the loading mask; a show still waiting for the kit is dropped by a hide
+  private loadingTurn = 0
 
-  constructor() {
-    // a message toast must not close the loading mask, nor the reverse
-    allowMultipleToast(true)
+  /** Loads the kit ahead of its first use. */
+  preload(): Promise<void> {
+    return loadKit().then(() => undefined)
   }
 
   toast(text: string, durationMs = 1500) {
-    showToast({ type: 'text', message: String(text ?? ''), duration: durationMs, wordBreak: 'break-word' })
+    const message = String(text ?? '')
+    withKit((k) => k.showToast({ type: 'text', message, duration: durationMs, wordBreak: 'break-word' }))
   }
 
   async dialog(o: DialogOptions): Promise<DialogResult> {
@@ -31,7 +58,8 @@ export class BrowserUi implements UiPort {
       showCancelButton: showCancel,
     }
     try {
-      const action = await (showCancel ? showConfirmDialog(options) : showDialog(options))
+      const k = kit ?? (await loadKit())
+      const action = await (showCancel ? k.showConfirmDialog(options) : k.showDialog(options))
       return action === 'cancel' ? { confirm: false, cancel: true } : { confirm: true, cancel: false }
     } catch {
       // Vant rejects on cancel; callers get an answer instead
@@ -40,16 +68,22 @@ export class BrowserUi implements UiPort {
   }
 
   showLoading(text = '') {
-    this.loading?.close()
-    this.loading = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+    const turn = ++this.loadingTurn
+    withKit((k) => {
+      if (turn !== this.loadingTurn) return
+      this.loading?.close()
+      this.loading = k.showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+    })
   }
 
   hideLoading() {
+    this.loadingTurn++
     this.loading?.close()
     this.loading = null
   }
 
-  actionSheet(items: string[]): Promise<number> {
+  async actionSheet(items: string[]): Promise<number> {
+    const { ActionSheet } = kit ?? (await loadKit())
     return new Promise((resolve, reject) => {
       const host = document.createElement('div')
       document.body.appendChild(host)
