@@ -2,6 +2,7 @@
 // own, 1 000 records seeded into the stand-in, filled through the list engine,
 // then scrolled to the end one step per frame while the frame times are noted.
 import { spawnSync } from 'node:child_process'
+import { writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -27,7 +28,7 @@ function scrollToEnd(step) {
     const start = el.scrollTop
     const t0 = performance.now()
     const frame = (t) => {
-      if (last) gaps.push(t - last)
+      if (last) gaps.push([t - last, el.scrollTop])
       last = t
       const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1
       if (end) return resolve({ gaps, distance: el.scrollTop - start, ms: performance.now() - t0 })
@@ -38,7 +39,7 @@ function scrollToEnd(step) {
   })
 }
 
-export async function measureList(browser, url, slowdown) {
+export async function measureList(browser, url, slowdown, trace) {
   const seeded = await fetch(`${url}/__control/seedManyOrders`, {
     method: 'POST',
     body: JSON.stringify({ plateType: '0', count: LIST_ROWS }),
@@ -62,17 +63,27 @@ export async function measureList(browser, url, slowdown) {
     })
     const fillMs = Date.now() - t0
     const rows = await page.evaluate(() => document.querySelectorAll('[data-test="list-card"]').length)
-    // let the filling settle before the scroll starts
+    // the app fetches its toast kit (and its stylesheet) after start: scroll once it is in
+    await page
+      .waitForFunction(() => [...document.styleSheets].some((s) => s.href?.includes('/ui-kit-')), null, {
+        timeout: 20_000,
+        polling: 200,
+      })
+      .catch(() => undefined)
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    if (trace) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'] })
     const s = await page.evaluate(scrollToEnd, STEP_PX)
+    if (trace) writeFileSync(trace, await browser.stopTracing())
     return {
       rows,
       fillMs,
       distance: Math.round(s.distance),
       frames: s.gaps.length,
       scrollMs: s.ms,
-      longest: Math.max(0, ...s.gaps),
-      over50: s.gaps.filter((g) => g > 50).length,
+      longest: Math.max(0, ...s.gaps.map((g) => g[0])),
+      over50: s.gaps.filter((g) => g[0] > 50).length,
+      // where the long ones were: gap and scroll offset
+      long: s.gaps.filter((g) => g[0] > 50).map(([g, at]) => `${g.toFixed(0)} ms at ${Math.round(at)} px`),
     }
   } finally {
     await context.close()

@@ -279,8 +279,11 @@ function benchTranslate() {
 
 async function benchProfile(browser) {
   console.log('\nprofile: building with source maps ...')
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'bench-profile-'))
-  try {
+  // kept beside the profile, so that its positions can be read back later
+  const dir = path.join(ARTIFACTS, 'profile-build')
+  rmSync(dir, { recursive: true, force: true })
+  mkdirSync(dir, { recursive: true })
+  {
     vite(['build', '--sourcemap', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'])
     const service = await startService(dir)
     try {
@@ -290,14 +293,12 @@ async function benchProfile(browser) {
       writeFileSync(path.join(ARTIFACTS, 'home.cpuprofile'), JSON.stringify(run.cpu))
       writeFileSync(path.join(ARTIFACTS, 'home.trace.json'), run.trace)
       console.log(`profiled home run: three sections at ${run.total.toFixed(0)} ms (profiling slows it)`)
-      console.log(`  written: bench/artifacts/home.cpuprofile (DevTools, Performance) and home.trace.json`)
+      console.log(`  written: bench/artifacts/home.cpuprofile (DevTools, Performance), home.trace.json, profile-build/`)
       summarizeTrace(JSON.parse(run.trace.toString()), run.total)
       summarizeProfile(run.cpu, service.url, dir)
     } finally {
       service.stop()
     }
-  } finally {
-    rmSync(dir, { recursive: true, force: true })
   }
 }
 
@@ -307,7 +308,9 @@ async function benchList(browser) {
     buildListHarness(dir)
     const service = await startService(dir)
     try {
-      const r = await measureList(browser, service.url, CPU_SLOWDOWN)
+      const trace = PROFILE ? path.join(ARTIFACTS, 'list.trace.json') : undefined
+      if (trace) mkdirSync(ARTIFACTS, { recursive: true })
+      const r = await measureList(browser, service.url, CPU_SLOWDOWN, trace)
       console.log(
         `\nlong list: ${r.rows} rows (of ${LIST_ROWS}) through the list engine, scrolled to the end at ${CPU_SLOWDOWN}x`,
       )
@@ -315,6 +318,7 @@ async function benchList(browser) {
         `  filled in ${r.fillMs.toFixed(0)} ms; scrolled ${r.distance} px in ${r.frames} frames over ${r.scrollMs.toFixed(0)} ms`,
       )
       console.log(`  longest frame ${r.longest.toFixed(1)} ms   frames over 50 ms: ${r.over50}`)
+      if (r.long.length) console.log(`  the frames over 50 ms: ${r.long.slice(0, 12).join(', ')}${r.long.length > 12 ? ', ...' : ''}`)
     } finally {
       service.stop()
     }
