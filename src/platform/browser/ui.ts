@@ -1,19 +1,20 @@
 // Toasts, dialogs, the loading mask and action sheets through Vant.
 import { createApp, h, ref } from 'vue'
+import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
+// toasts come with the first screen: a start-up toast must not wait for a chunk
+import 'vant/es/toast/style'
 import type { DialogOptions, DialogResult, UiPort } from '../types'
 
 type Kit = typeof import('./ui-kit')
 
-// The kit loads on first use, or once the first screen has settled.
+// The dialog and action-sheet kit loads on first use, or once the first screen has settled.
 let kit: Kit | null = null
 let kitLoading: Promise<Kit> | null = null
 
 function loadKit(): Promise<Kit> {
   kitLoading ??= import('./ui-kit').then(
     (m) => {
-      // a message toast must not close the loading mask, nor the reverse
-      m.allowMultipleToast(true)
       kit = m
       return m
     },
@@ -25,25 +26,21 @@ function loadKit(): Promise<Kit> {
   return kitLoading
 }
 
-/** Runs `fn` with the kit: at once when it is there, otherwise as soon as it has arrived. */
-function withKit(fn: (k: Kit) => void): void {
-  if (kit) fn(kit)
-  else loadKit().then(fn, (e: unknown) => console.error('[ui] the component kit did not load', e))
-}
-
 export class BrowserUi implements UiPort {
   private loading: ToastWrapperInstance | null = null
-  // the latest show or hide of the loading mask; a show still waiting for the kit is dropped by a hide
-  private loadingTurn = 0
 
-  /** Loads the kit ahead of its first use. */
+  constructor() {
+    // a message toast must not close the loading mask, nor the reverse
+    allowMultipleToast(true)
+  }
+
+  /** Loads the dialog kit ahead of its first use. */
   preload(): Promise<void> {
     return loadKit().then(() => undefined)
   }
 
   toast(text: string, durationMs = 1500) {
-    const message = String(text ?? '')
-    withKit((k) => k.showToast({ type: 'text', message, duration: durationMs, wordBreak: 'break-word' }))
+    showToast({ type: 'text', message: String(text ?? ''), duration: durationMs, wordBreak: 'break-word' })
   }
 
   async dialog(o: DialogOptions): Promise<DialogResult> {
@@ -68,16 +65,11 @@ export class BrowserUi implements UiPort {
   }
 
   showLoading(text = '') {
-    const turn = ++this.loadingTurn
-    withKit((k) => {
-      if (turn !== this.loadingTurn) return
-      this.loading?.close()
-      this.loading = k.showLoadingToast({ message: text, forbidClick: true, duration: 0 })
-    })
+    this.loading?.close()
+    this.loading = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
   }
 
   hideLoading() {
-    this.loadingTurn++
     this.loading?.close()
     this.loading = null
   }
