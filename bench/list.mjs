@@ -28,7 +28,9 @@ function scrollToEnd(step) {
     const start = el.scrollTop
     const t0 = performance.now()
     const frame = (t) => {
-      if (last) gaps.push([t - last, el.scrollTop])
+      // the last flag: the frame came after the list's end entered its bottom zone (where the
+      // engine answers a reach with a toast)
+      if (last) gaps.push([t - last, el.scrollTop, el.scrollTop + el.clientHeight >= el.scrollHeight - 50 - step])
       last = t
       const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1
       if (end) return resolve({ gaps, distance: el.scrollTop - start, ms: performance.now() - t0 })
@@ -71,7 +73,10 @@ export async function measureList(browser, url, slowdown, trace) {
       })
       .catch(() => undefined)
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-    if (trace) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'] })
+    if (trace)
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'],
+      })
     const s = await page.evaluate(scrollToEnd, STEP_PX)
     if (trace) writeFileSync(trace, await browser.stopTracing())
     return {
@@ -81,6 +86,8 @@ export async function measureList(browser, url, slowdown, trace) {
       frames: s.gaps.length,
       scrollMs: s.ms,
       longest: Math.max(0, ...s.gaps.map((g) => g[0])),
+      longestBeforeEnd: Math.max(0, ...s.gaps.filter((g) => !g[2]).map((g) => g[0])),
+      overBeforeEnd: s.gaps.filter((g) => !g[2] && g[0] > 50).length,
       over50: s.gaps.filter((g) => g[0] > 50).length,
       // where the long ones were: gap and scroll offset
       long: s.gaps.filter((g) => g[0] > 50).map(([g, at]) => `${g.toFixed(0)} ms at ${Math.round(at)} px`),

@@ -318,7 +318,11 @@ async function benchList(browser) {
         `  filled in ${r.fillMs.toFixed(0)} ms; scrolled ${r.distance} px in ${r.frames} frames over ${r.scrollMs.toFixed(0)} ms`,
       )
       console.log(`  longest frame ${r.longest.toFixed(1)} ms   frames over 50 ms: ${r.over50}`)
-      if (r.long.length) console.log(`  the frames over 50 ms: ${r.long.slice(0, 12).join(', ')}${r.long.length > 12 ? ', ...' : ''}`)
+      console.log(
+        `  before the end's reach-bottom toast: longest frame ${r.longestBeforeEnd.toFixed(1)} ms, over 50 ms: ${r.overBeforeEnd}`,
+      )
+      if (r.long.length)
+        console.log(`  the frames over 50 ms: ${r.long.slice(0, 12).join(', ')}${r.long.length > 12 ? ', ...' : ''}`)
     } finally {
       service.stop()
     }
