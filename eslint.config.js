@@ -43,5 +43,17 @@ export default tseslint.config(
       'vue/one-component-per-file': 'off',
     },
   },
+  {
+    // App code reaches the handset runtime only through '@/platform'; start-up
+    // (main, App) installs the browser side, tests the in-memory one.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', '**/*.test.ts', 'src/main.ts', 'src/App.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/platform/*', '**/platform/*'], message: "Import the platform from '@/platform'." }] },
+      ],
+    },
+  },
   prettier,
 )

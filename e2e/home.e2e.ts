@@ -79,11 +79,8 @@ describe('home screen', () => {
     expect(check[0].body).toEqual({ version: '1.1.30' })
     expect(check[0].headers.authorization).toBeUndefined()
 
-    // signed out: "disConnect" is signalled, "reConnect" never, and no socket opens
-    const debug = app.consoleLines(page, 'debug')
-    expect(debug.filter((l) => l.startsWith('[pages/page-index] 通知连接'))).toEqual([
-      '[pages/page-index] 通知连接 disConnect',
-    ])
+    // signed out: no notice session opens and the message counter is not asked for
+    expect(sent.some((r) => r.path === '/admin/backlog/backlog-page')).toBe(false)
     expect(await app.control('noticeSessions')).toEqual([])
     expect(app.consoleErrors(page)).toEqual([])
 

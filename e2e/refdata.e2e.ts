@@ -78,7 +78,8 @@ describe('reference data on a first start', () => {
           .sort(),
       )
       .toEqual(['/admin/public/dict/query-item-by-code', '/rms/public/region/list'])
-    await page.waitForTimeout(300)
+    // the app has taken the refusals in: their message is on the screen
+    await page.locator('.van-toast', { hasText: '服务异常，请稍后重试' }).last().waitFor({ state: 'visible' })
 
     const after = await persisted(page)
     expect(after!.regionList).toEqual(first!.regionList)

@@ -112,6 +112,10 @@ describe('app shell', () => {
 
     const shared = await app.openApp({ hash: '/index/openApp?id=12&mbrCode=M%2001' })
     await shared.locator(shown('pages/page-index')).waitFor()
+    // signed out, the link opens the sign-in screen 700 ms later, over the entry screen
+    await shared.locator(shown('pages/page-login')).waitFor()
+    await shared.goBack()
+    await shared.locator(shown('pages/page-index')).waitFor()
     await expect.poll(() => shared.evaluate(() => location.hash)).toBe('#/pages/page-index')
   })
   it('the raised button opens the chooser of the tab on screen, on every tab', async () => {

@@ -51,7 +51,21 @@ describe('start-up with a stored token', () => {
       }).observe(document.body, { childList: true, subtree: true })
     }, EXPIRED)
     await page.locator('.qm-screen[data-route="pages/page-login"]').waitFor({ state: 'attached' })
-    await page.waitForTimeout(800)
+    // every member request of the start has had its 401, and the one toast has run its course
+    await expect
+      .poll(async () => {
+        const sent = await app.requests()
+        return ['/rms/member/self', '/rms/order/portal/page-infra', '/admin/backlog/backlog-page'].filter(
+          (p) => !sent.some((r) => r.path === p && r.status === 401),
+        )
+      })
+      .toEqual([])
+    await page.waitForFunction((text) => {
+      const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter(
+        (el) => (el.textContent ?? '').includes(text) && el.style.display !== 'none',
+      )
+      return shown.length === 0
+    }, EXPIRED)
 
     const unauthorized = (await app.requests()).filter((r) => r.status === 401)
     expect(unauthorized.length).toBeGreaterThanOrEqual(2)

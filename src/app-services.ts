@@ -8,11 +8,12 @@ import { useStore, type AppStore } from '@/store'
 import { http, type Http } from '@/utils/request'
 import { $message } from '@/utils/message'
 import { createLog } from '@/utils/log'
+import type { ConnectHeaders, FrameHandler } from '@/utils/stomp'
 
 const log = createLog('app-services')
 
 export interface PendingRequest {
-  resolve: (value: any) => void
+  resolve: (value: unknown[]) => void
   reject: (reason: unknown) => void
 }
 
@@ -26,7 +27,7 @@ export interface FileManagerLike {
 
 export interface NoticeClientLike {
   readonly url: string
-  connect(headers?: any, onConnected?: (frame: any) => void, onError?: (e: unknown) => void): void
+  connect(headers?: ConnectHeaders, onConnected?: FrameHandler, onError?: (e: unknown) => void): void
   disconnect(): void
 }
 

@@ -1,14 +1,18 @@
 // Settings, read from the Vite environment with defaults for the stand-in service.
+import { pageAddress } from '@/platform'
+
 const env = import.meta.env
 
 function pageRoot(): string {
   // The app is served from the service's web root, so by default the page's own
-  // folder is the root. Outside a browser page (unit tests) the stand-in's port.
-  try {
-    const loc = (globalThis as { location?: { href?: string } }).location
-    if (loc?.href && /^https?:/.test(loc.href)) return new URL(env.BASE_URL || './', loc.href).href
-  } catch {
-    // fall through
+  // folder is the root. Outside a web page (unit tests) the stand-in's port.
+  const page = pageAddress()
+  if (page) {
+    try {
+      return new URL(env.BASE_URL || './', page).href
+    } catch {
+      // an address that does not parse: the default below
+    }
   }
   return 'http://127.0.0.1:3900/'
 }

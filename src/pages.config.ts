@@ -1,6 +1,6 @@
 // The app configuration: screens and their routes, title bars and flags, the
 // tab bar with its raised middle button, the entry screen and the time-outs.
-import type { RouteConfig, ScreenLoader, ShellConfig, TabBarConfig } from '@/platform/navigation'
+import type { RouteConfig, ScreenLoader, ShellConfig, TabBarConfig } from '@/platform'
 import homeIcon from './static/home.png'
 import homeActiveIcon from './static/home-active.png'
 import infoIcon from './static/info.png'

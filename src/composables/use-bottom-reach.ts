@@ -4,7 +4,7 @@
 // scroll itself (short content, or a screen that lets it grow), the screen's
 // own reach-bottom stands in for it.
 import type { Ref } from 'vue'
-import { onReachBottom } from '@/platform/lifecycle'
+import { onReachBottom } from '@/platform'
 
 /** Distance from the end of the content that counts as reaching the bottom. */
 export const BOTTOM_ZONE_PX = 50

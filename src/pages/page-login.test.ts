@@ -203,7 +203,7 @@ describe('password sign-in', () => {
     await submit()
     const attempts = sent('/admin/auth/phone/password')
     expect(attempts).toHaveLength(2)
-    expect((attempts[1].data as any).others).toEqual({ securityCode: 'k7p2' })
+    expect((attempts[1].data as { others?: unknown }).others).toEqual({ securityCode: 'k7p2' })
     expect(mem.navigation.urls('switchTab')).toEqual(['/pages/page-index'])
   })
 

@@ -24,3 +24,20 @@ export const network = definePort<NetworkPort>('network')
 export const socket = definePort<SocketPort>('socket')
 export const system = definePort<SystemPort>('system')
 export const launch = definePort<LaunchPort>('launch')
+
+// The rest of the runtime that app code may use. App code imports only from
+// here; tests install the in-memory side through '@/platform/testing', and
+// start-up installs the browser side from '@/platform/browser'.
+export * from './lifecycle'
+export * from './overlay'
+export * from './permissions'
+export * from './system-browser'
+export * from './webview'
+export * from './phone'
+export * from './documents'
+export * from './clipboard'
+export * from './files'
+export { headerValue } from './header'
+export { NavigationError } from './navigation'
+export type { RouteConfig, ScreenLoader, ShellConfig, TabBarConfig } from './navigation'
+export { pageAddress } from './address'

@@ -1,12 +1,12 @@
 // Named service calls that several places share or that need more than one request.
 // Every call goes through the HTTP client, so headers, token renewal, toasts and
 // the 401 reset apply; no wrapper adds a toast or a retry of its own.
-import { storage } from '@/platform'
-import { headerValue } from '@/platform/header'
+import { storage, headerValue, type NetResponse } from '@/platform'
 import { request } from '@/utils/request'
 import { encrypt_ECB } from '@/utils/cipher'
 import { bytesToBase64 } from '@/utils/base64'
 import { createLog } from '@/utils/log'
+import { clearToken } from '@/utils/token'
 
 const log = createLog('service/index')
 
@@ -24,7 +24,7 @@ function noRandomCode(): Record<string, string> {
 }
 
 async function fetchRandomCode(): Promise<string> {
-  const answer: any = await request({ url: '/admin/auth/randomCode', method: 'GET', secretAnswer: true })
+  const answer = await request({ url: '/admin/auth/randomCode', method: 'GET', secretAnswer: true })
   const code = answer?.body
   if (code === undefined || code === null || code === '') throw noRandomCode()
   return String(code)
@@ -36,7 +36,7 @@ export async function UserLogin(form: LoginForm) {
   void _typed
   log.debug('UserLogin', loggable)
   storage.remove('VexaDestinationService')
-  storage.remove('token')
+  clearToken()
   const randomCode = await fetchRandomCode()
   return request({
     url: '/admin/auth/phone/password',
@@ -45,8 +45,8 @@ export async function UserLogin(form: LoginForm) {
   })
 }
 
-export function getAuthSMScode(data: Data) {
-  return request({ url: '/admin/auth/SMScode', method: 'POST', data, header: { Cookie: '' } })
+export function getAuthSMScode<T = unknown>(data: Data) {
+  return request<T>({ url: '/admin/auth/SMScode', method: 'POST', data, header: { Cookie: '' } })
 }
 
 function toBytes(data: unknown): Uint8Array | null {
@@ -58,7 +58,7 @@ function toBytes(data: unknown): Uint8Array | null {
 
 /** The avatar as a data URL; "" when the service sent no bytes or an envelope. */
 export async function getUserImage(fileCode: string): Promise<string> {
-  const res: any = await request({
+  const res: NetResponse | undefined = await request({
     url: '/file/file/download',
     method: 'POST',
     data: { fileCode },
@@ -74,61 +74,61 @@ export async function getUserImage(fileCode: string): Promise<string> {
 
 export async function phoneAuthcodeLogin(data: Data = {}) {
   storage.remove('VexaDestinationService')
-  storage.remove('token')
+  clearToken()
   storage.remove('openVip')
   await fetchRandomCode()
   return request({ url: '/rms/admin/auth/phone/authcode', method: 'POST', data })
 }
 
-export function MaterialPriceDataDetail(id: string | number = '') {
-  return request({ url: '/rms/price/guide/get', method: 'POST', data: { id } })
+export function MaterialPriceDataDetail<T = unknown>(id: string | number = '') {
+  return request<T>({ url: '/rms/price/guide/get', method: 'POST', data: { id } })
 }
 
-export function MaterialPriceCollectAdd(code: string = '') {
-  return request({ url: '/rms/mbr/price/collect/add', method: 'POST', data: { guideCode: code } })
+export function MaterialPriceCollectAdd<T = unknown>(code: string = '') {
+  return request<T>({ url: '/rms/mbr/price/collect/add', method: 'POST', data: { guideCode: code } })
 }
 
-export function MaterialPriceCollectCancel(code: string = '') {
-  return request({ url: '/rms/mbr/price/collect/cancel', method: 'POST', data: { guideCode: code } })
+export function MaterialPriceCollectCancel<T = unknown>(code: string = '') {
+  return request<T>({ url: '/rms/mbr/price/collect/cancel', method: 'POST', data: { guideCode: code } })
 }
 
-export function ResourceInvitation(data: Data) {
-  return request({ url: '/rms/collect/info/portal/page', method: 'POST', data })
+export function ResourceInvitation<T = unknown>(data: Data) {
+  return request<T>({ url: '/rms/collect/info/portal/page', method: 'POST', data })
 }
 
-export function feedBackList(data: Data) {
-  return request({ url: '/rms/complain/info/page-portal', method: 'POST', data })
+export function feedBackList<T = unknown>(data: Data) {
+  return request<T>({ url: '/rms/complain/info/page-portal', method: 'POST', data })
 }
 
-export function addFeedBack(data: Data) {
-  return request({ url: '/rms/complain/info/add', method: 'POST', data })
+export function addFeedBack<T = unknown>(data: Data) {
+  return request<T>({ url: '/rms/complain/info/add', method: 'POST', data })
 }
 
 /** Marks every message of the member read. */
-export function readMessage() {
-  return request({ url: '/admin/backlog/close-all', method: 'POST', data: {} })
+export function readMessage<T = unknown>() {
+  return request<T>({ url: '/admin/backlog/close-all', method: 'POST', data: {} })
 }
 
-export function updateMessage(data: Data) {
-  return request({ url: '/admin/backlog/update-backlog-status', method: 'POST', data })
+export function updateMessage<T = unknown>(data: Data) {
+  return request<T>({ url: '/admin/backlog/update-backlog-status', method: 'POST', data })
 }
 
-export function avatar(data: Data) {
-  return request({ url: '/rms/member/avatar', method: 'POST', data })
+export function avatar<T = unknown>(data: Data) {
+  return request<T>({ url: '/rms/member/avatar', method: 'POST', data })
 }
 
-export function queryAllSourceMaterialPage(data: Data) {
-  return request({ url: '/rms/inquiry/source/material/page', method: 'POST', data })
+export function queryAllSourceMaterialPage<T = unknown>(data: Data) {
+  return request<T>({ url: '/rms/inquiry/source/material/page', method: 'POST', data })
 }
 
-export function sourceCancelCollect(data: Data) {
-  return request({ url: '/rms/inquiry/source/cancel-collect', method: 'POST', data })
+export function sourceCancelCollect<T = unknown>(data: Data) {
+  return request<T>({ url: '/rms/inquiry/source/cancel-collect', method: 'POST', data })
 }
 
-export function sourceCollect(data: Data) {
-  return request({ url: '/rms/inquiry/source/collect', method: 'POST', data })
+export function sourceCollect<T = unknown>(data: Data) {
+  return request<T>({ url: '/rms/inquiry/source/collect', method: 'POST', data })
 }
 
-export function sourceInquiryQuery(data: Data) {
-  return request({ url: '/rms/inquiry/source/get', method: 'POST', data })
+export function sourceInquiryQuery<T = unknown>(data: Data) {
+  return request<T>({ url: '/rms/inquiry/source/get', method: 'POST', data })
 }

@@ -1,14 +1,14 @@
 // Reference data and message counter loading for the shared store.
-import { storage } from '@/platform'
 import { request } from '@/utils/request'
 import { createLog } from '@/utils/log'
+import { getToken } from '@/utils/token'
 import type { AppStore } from './index'
 import type { BacklogMessage, CategoryNode, DictItem, RegionNode } from './types'
 
 const log = createLog('store/app-cache')
 
 function hasToken(): boolean {
-  return !!storage.get<string>('token')
+  return getToken() !== ''
 }
 
 /** A list answer; no body stands for an empty list, anything else but a list is unreadable. */

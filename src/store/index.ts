@@ -88,6 +88,22 @@ export { buildCategoryMap }
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('')
 
 // Own keys only: an id like "constructor" must not find Object's members.
+/** The cities grouped under the capital initial of their pinyin; needs the pinyin dictionary loaded. */
+function groupCitys(regionMap: Record<string, RegionEntry> | undefined): CityGroup[] {
+  const groups: CityGroup[] = LETTERS.map((letter) => ({ letter, data: [] as CityEntry[] }))
+  for (const [label, entry] of Object.entries(regionMap || {})) {
+    const syllables = getPinYin(label)
+    const idx = LETTERS.indexOf((syllables[0] ?? '').charAt(0))
+    if (idx < 0) {
+      // no letter group for it (digits, symbols, Latin lower case ...)
+      log.warn('区域无首字母分组', label)
+      continue
+    }
+    groups[idx].data.push({ ...entry, name: label, pinyin: syllables.join('').toLowerCase() })
+  }
+  return groups
+}
+
 function nameIn(map: Record<string, string> | undefined, id: unknown): string {
   const key = String(id)
   return map && Object.prototype.hasOwnProperty.call(map, key) ? textOr(map[key]) : ''
@@ -157,36 +173,17 @@ export const useStore = defineStore('app', {
     getUserAvatar: (s): string => s.userAvatar,
     getLocation: (s): string => s.location?.regionFullName || '',
     getLocationSpecific: (s): LocationRecord | '' => (isEmptyRecord(s.location) ? '' : s.location),
-    getShortLocation(s): string {
-      log.debug('当前区域', s.location)
-      return s.location?.regionShortName || ''
-    },
+    getShortLocation: (s): string => s.location?.regionShortName || '',
     getRegionList: (s): RegionNode[] => s.regionList,
     getRegionMap: (s): Record<string, RegionEntry> => s.regionMap,
     getCitys(s): CityGroup[] {
-      const groups: CityGroup[] = LETTERS.map((letter) => ({ letter, data: [] as CityEntry[] }))
-      const labels = Object.keys(s.regionMap || {})
-      if (labels.length > 0 && !pinYinReady()) {
-        // empty until the dictionary is in; this getter recomputes then
+      if (Object.keys(s.regionMap || {}).length > 0 && !pinYinReady()) {
+        // empty until the dictionary is in; this getter recomputes then (a
+        // one-off read awaits `loadCitys` instead)
         loadPinYin().catch((e: unknown) => log.warn('拼音字典加载失败', e))
-        return groups
+        return groupCitys({})
       }
-      for (const [label, entry] of Object.entries(s.regionMap || {})) {
-        let syllables: string[] = []
-        try {
-          syllables = getPinYin(label)
-        } catch (e) {
-          log.warn('拼音失败', label, e)
-        }
-        const idx = LETTERS.indexOf((syllables[0] ?? '').charAt(0))
-        if (idx < 0) {
-          // no letter group for it (digits, symbols, Latin lower case ...)
-          log.warn('区域无首字母分组', label)
-          continue
-        }
-        groups[idx].data.push({ ...entry, name: label, pinyin: syllables.join('').toLowerCase() })
-      }
-      return groups
+      return groupCitys(s.regionMap)
     },
     getMaterialCategory: (s): CategoryNode[] => s.materialCategoryList || [],
     getMaterialbrand: (s): Record<string, unknown>[] => s.brandList || [],
@@ -237,6 +234,11 @@ export const useStore = defineStore('app', {
     setLocation(location: LocationRecord) {
       log.debug('设置区域', location)
       this.location = location
+    },
+    /** The grouped cities, complete whenever it is called: waits for the pinyin dictionary first. */
+    async loadCitys(): Promise<CityGroup[]> {
+      await loadPinYin()
+      return groupCitys(this.regionMap)
     },
     setRegionList(list: RegionNode[]) {
       this.regionList = raw(list)

@@ -1,9 +1,15 @@
 // Runtime permission requests for the shared store: the explanation overlay
 // shown while the system's question is open, the flags, and the way to the
 // app's settings page after a permanent refusal.
-import { system, ui } from '@/platform'
-import { permissions, type PermissionAnswer, type PermissionFailure } from '@/platform/permissions'
-import { overlay, type OverlayView } from '@/platform/overlay'
+import {
+  system,
+  ui,
+  permissions,
+  overlay,
+  type PermissionAnswer,
+  type PermissionFailure,
+  type OverlayView,
+} from '@/platform'
 import { createLog } from '@/utils/log'
 import type { AppStore } from './index'
 import type { PermissionName } from './types'

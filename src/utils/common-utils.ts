@@ -1,9 +1,6 @@
 // Small helpers that screens and components of every part of the app call.
 import { shallowRef } from 'vue'
-import { navigation, network, ui } from '@/platform'
-import { NavigationError } from '@/platform/navigation'
-import { dialText, phone } from '@/platform/phone'
-import { clipboard } from '@/platform/clipboard'
+import { navigation, network, ui, NavigationError, dialText, phone, clipboard } from '@/platform'
 import { createLog } from '@/utils/log'
 import { bytesToBase64 } from '@/utils/base64'
 
@@ -158,19 +155,26 @@ export function pinYinReady(): boolean {
 
 /**
  * Pinyin of the text as syllables without tones; the first begins with its
- * capital initial. Throws until `loadPinYin()` has resolved (and starts it).
+ * capital initial. Until `loadPinYin()` has resolved it answers no syllables
+ * (and starts the load): a reader that must have them awaits `pinYinOf`.
  */
 export function getPinYin(text: string): string[] {
   const engine = pinyinEngine.value
   if (!engine) {
     loadPinYin().catch((e) => log.warn('拼音字典加载失败', e))
-    throw new Error('pinyin dictionary not loaded yet')
+    return []
   }
   const s = String(text ?? '')
   if (!s) return []
   const syllables = engine(s, { toneType: 'none', type: 'array' }).filter((x) => x.trim() !== '')
   if (syllables.length > 0) syllables[0] = syllables[0].charAt(0).toUpperCase() + syllables[0].slice(1)
   return syllables
+}
+
+/** `getPinYin` once the dictionary is in. */
+export async function pinYinOf(text: string): Promise<string[]> {
+  await loadPinYin()
+  return getPinYin(text)
 }
 
 const IMAGE_TYPES: Record<string, string> = {

@@ -136,3 +136,27 @@ describe('downloadFile', () => {
     expect(fileTypeOf(name)).toBe(type)
   })
 })
+
+describe('local names that mislead or run long', () => {
+  const long = '工程量清单'.repeat(30) // 150 characters, 450 bytes
+  it.each([
+    ['a right-to-left override', 'invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['isolates, marks and a zero-width joiner', '\u2067报价\u200D单\u200F\u2069.pdf', '报价单.pdf'],
+    ['a byte-order mark', '\uFEFFplan.docx', 'plan.docx'],
+  ])('%s: stripped', (_n, name, local) => {
+    expect(safeLocalName(name, 'F1')).toBe(local)
+  })
+
+  it('a long name is cut to 200 bytes of whole characters and keeps its extension', () => {
+    const local = safeLocalName(long + '.xlsx', 'F1')
+    expect(new TextEncoder().encode(local).length).toBeLessThanOrEqual(200)
+    expect(local.endsWith('.xlsx')).toBe(true)
+    expect(local).toBe('工程量清单'.repeat(13) + '.xlsx') // 65 characters: 195 bytes + ".xlsx" = 200
+  })
+
+  it('a name of 200 bytes stays whole; a long one without an extension is cut too', () => {
+    const exact = 'a'.repeat(195) + '.xlsx'
+    expect(safeLocalName(exact, 'F1')).toBe(exact)
+    expect(new TextEncoder().encode(safeLocalName(long, 'F1')).length).toBe(198)
+  })
+})

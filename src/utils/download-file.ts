@@ -1,10 +1,15 @@
 // Documents onto the handset: templates from the web root, attachments by file
 // code; attachments are kept in the saved files, both open in the viewer.
-import { network, system, ui } from '@/platform'
-import type { DownloadRequest, DownloadResponse } from '@/platform/types'
-import { files } from '@/platform/files'
-import { headerValue } from '@/platform/header'
-import { documents } from '@/platform/documents'
+import {
+  network,
+  system,
+  ui,
+  files,
+  headerValue,
+  documents,
+  type DownloadRequest,
+  type DownloadResponse,
+} from '@/platform'
 import { DOMAIN, HOST } from '@/env-config'
 import { useStore } from '@/store'
 import { $message } from '@/utils/message'
@@ -30,11 +35,30 @@ export function fileTypeOf(name: string): string {
   return (dot < 0 ? s : s.slice(dot + 1)).toLowerCase()
 }
 
-// Control characters and those no file system takes in a name.
-const UNSAFE = /[\u0000-\u001f\u007f<>:"/\\|?*]/g
+// Control characters, those no file system takes in a name, and the invisible
+// format characters (a right-to-left override makes "cod.exe" read as "exe.doc").
+const UNSAFE = /[\p{Cc}\p{Cf}<>:"/\\|?*]/gu
+/** Most file systems take 255 bytes in a name; leave room for a " (1)" the saver adds. */
+export const NAME_MAX_BYTES = 200
 
 function clean(s: string): string {
   return s.replace(UNSAFE, '')
+}
+
+const bytesOf = (s: string) => new TextEncoder().encode(s).length
+
+/** Cuts the name to NAME_MAX_BYTES of UTF-8, whole characters only, keeping its extension. */
+export function capName(name: string): string {
+  if (bytesOf(name) <= NAME_MAX_BYTES) return name
+  const dot = name.lastIndexOf('.')
+  const ext = dot > 0 && bytesOf(name.slice(dot)) <= 16 ? name.slice(dot) : ''
+  const room = NAME_MAX_BYTES - bytesOf(ext)
+  let stem = ''
+  for (const ch of ext ? name.slice(0, dot) : name) {
+    if (bytesOf(stem + ch) > room) break
+    stem += ch
+  }
+  return stem + ext
 }
 
 /**
@@ -48,13 +72,13 @@ export function safeLocalName(name: string, fileCode: string): string {
       .split(/[/\\]/)
       .pop() ?? ''
   const safe = clean(segment).trim()
-  if (safe !== '' && safe !== '.' && safe !== '..') return safe
+  if (safe !== '' && safe !== '.' && safe !== '..') return capName(safe)
   const original = String(name ?? '')
   const dot = original.lastIndexOf('.')
   const ext = dot < 0 ? '' : clean(original.slice(dot + 1)).trim()
   let code = clean(String(fileCode ?? '')).replace(/^\.+/, '')
   if (!code) code = 'file'
-  return ext ? `${code}.${ext}` : code
+  return capName(ext ? `${code}.${ext}` : code)
 }
 
 function showError(e: unknown) {

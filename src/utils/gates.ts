@@ -1,6 +1,7 @@
 // The sign-in and certification gates: their texts, their tests and the
 // "open it if allowed" pattern that cards, entries and buttons share.
-import { navigation, storage } from '@/platform'
+import { navigation } from '@/platform'
+import { getToken } from './token'
 import { useStore } from '@/store'
 import { $message } from './message'
 import { goTo, openFailureText } from './common-utils'
@@ -11,12 +12,8 @@ const log = createLog('utils/gates')
 export const NOT_SIGNED_IN = '您还未登录，请点击主页-我的,进行登录'
 export const NOT_CERTIFIED = '您还未认证，请认证！'
 
-/** The stored token, "" when signed out. The one place that reads it. */
-export function getToken(): string {
-  const t = storage.get('token')
-  if (t === undefined || t === null) return ''
-  return typeof t === 'string' ? t : String(t)
-}
+/** The stored token, "" when signed out. */
+export { getToken }
 
 /** "0" not certified, "1" under review, "2" refused; an unknown state (no record yet) passes. */
 export function isUncertified(authState: unknown): boolean {

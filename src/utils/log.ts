@@ -1,7 +1,7 @@
 // Debug log. Every line names where it comes from, and secrets never reach it:
 // fields that hold a token, an Authorization header or a password are masked,
 // and the stored token and the cipher key are blanked wherever they appear.
-import { storage } from '@/platform'
+import { getToken } from './token'
 import { CIPHER_KEY } from '@/env-config'
 
 export interface LogEntry {
@@ -11,7 +11,32 @@ export interface LogEntry {
 }
 
 const MASK = '***'
-const SECRET_FIELD = /^(authorization|token|trustedprincipal|cipherkey|key|pwd|oldpwd|newpwd|secret)$|passw|passwd/i
+// Passwords (any field naming one), SMS and image codes, tokens, keys and the
+// captcha ticket: masked wherever request data or answers are logged.
+const SECRET_NAMES = [
+  'authorization',
+  'token',
+  'trustedprincipal',
+  'cipherkey',
+  'key',
+  'secret',
+  'authcode',
+  'validcode',
+  'securitycode',
+  'smscode',
+  'imgcode',
+  'imagecode',
+  'captchacode',
+  'verifycode',
+  'randomcode',
+  'x-captcha-ticket',
+]
+const SECRET_FIELD = new RegExp(`^(${SECRET_NAMES.join('|')})$|passw|pwd`, 'i')
+// The same fields inside a text: form-encoded ("authCode=123") or JSON ("authCode":"123").
+const SECRET_IN_TEXT = new RegExp(
+  `((?:^|[?&"'{,\\s])(?:${SECRET_NAMES.join('|')}|\\w*passw\\w*|\\w*pwd\\w*)["']?\\s*[=:]\\s*["']?)([^"'&,}\\s]+)`,
+  'gi',
+)
 const KEEP = 200
 const LIST_SHOWN = 10
 // objects and lists written per line at most: a whole region tree, even cut
@@ -23,8 +48,8 @@ function secrets(): string[] {
   const out: string[] = []
   if (CIPHER_KEY) out.push(CIPHER_KEY)
   try {
-    const t = storage.get<string>('token')
-    if (typeof t === 'string' && t.length >= 4) out.push(t)
+    const t = getToken()
+    if (t.length >= 4) out.push(t)
   } catch {
     // no platform yet (very early start-up): nothing stored to hide
   }
@@ -32,7 +57,7 @@ function secrets(): string[] {
 }
 
 function blank(text: string, hidden: string[]): string {
-  let s = text
+  let s = text.replace(SECRET_IN_TEXT, `$1${MASK}`)
   for (const h of hidden) s = s.split(h).join(MASK)
   return s
 }

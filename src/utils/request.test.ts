@@ -341,12 +341,40 @@ describe('401 session reset', () => {
     expect(mem.navigation.urls()).toEqual([])
   })
 
+  it('after the reset, member requests sent without a token answer 401: they only reject, no second toast or sign-in screen', async () => {
+    vi.useFakeTimers()
+    mem.storage.set('token', 'T1')
+    answer(jsonAnswer({ code: '401' }, 401))
+    await settle(request({ url: '/x' }))
+    await vi.advanceTimersByTimeAsync(200)
+    expect(mem.navigation.currentRoute()).toBe('pages/page-login')
+    const later = await Promise.all([settle(request({ url: '/y' })), settle(request({ url: '/z' }))])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(later.map((r) => r.ok)).toEqual([false, false])
+    expect(mem.ui.toasts).toEqual(['会话过期，请重新登录'])
+    expect(mem.navigation.urls('navigateTo')).toEqual(['/pages/page-login'])
+    expect(mem.events.names().filter((n) => n === 'disConnect')).toHaveLength(1)
+  })
+
+  it('a session that ends while the sign-in screen is on top opens no second one', async () => {
+    vi.useFakeTimers()
+    await mem.navigation.navigateTo('/pages/page-login')
+    mem.storage.set('token', 'T1')
+    answer(jsonAnswer({ code: '401' }, 401))
+    await settle(request({ url: '/x' }))
+    await vi.advanceTimersByTimeAsync(200)
+    expect(mem.ui.toasts).toEqual(['会话过期，请重新登录'])
+    expect(mem.navigation.stackRoutes().filter((r) => r === 'pages/page-login')).toHaveLength(1)
+  })
+
   it('a later session that expires again runs the reset again', async () => {
     vi.useFakeTimers()
     answer(jsonAnswer({ code: '401' }, 401))
     await settle(request({ url: '/x' }))
     await vi.advanceTimersByTimeAsync(200)
+    // signed in again: the sign-in screen ends on the home tab
     mem.storage.set('token', 'T2')
+    await mem.navigation.switchTab('/pages/page-index')
     await settle(request({ url: '/x' }))
     await vi.advanceTimersByTimeAsync(200)
     expect(mem.ui.toasts).toEqual(['会话过期，请重新登录', '会话过期，请重新登录'])

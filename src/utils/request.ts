@@ -1,19 +1,28 @@
 // The app's one road to the service: adds the region, token, routing value and
 // user type; keeps renewed tokens and routing values; ends the session on 401.
 import { nextTick } from 'vue'
-import { events, navigation, network, storage, ui } from '@/platform'
-import type { HttpMethod, NetResponse } from '@/platform'
-import { files, FILES_ROOT } from '@/platform/files'
-import { headerValue } from '@/platform/header'
+import {
+  events,
+  navigation,
+  network,
+  storage,
+  ui,
+  files,
+  FILES_ROOT,
+  headerValue,
+  type HttpMethod,
+  type NetResponse,
+} from '@/platform'
 import { HOST } from '@/env-config'
 import { STORE_PERSIST_KEY } from '@/store/pinia'
 import { useStore } from '@/store'
 import { createLog } from '@/utils/log'
+import { clearToken, getToken, setToken } from '@/utils/token'
 
 const log = createLog('utils/request')
 
 /** The service's JSON answer to every call. */
-export interface ApiEnvelope<T = any> {
+export interface ApiEnvelope<T = unknown> {
   code: string
   msg: string
   detail: string
@@ -24,7 +33,7 @@ export interface RequestOptions {
   /** Path below HOST, beginning with "/". */
   url: string
   method?: HttpMethod
-  data?: any
+  data?: unknown
   header?: Record<string, string>
   responseType?: 'text' | 'arraybuffer'
   /** The answer carries a secret (a cipher key): keep its body out of the log. */
@@ -44,7 +53,7 @@ export interface UploadOptions {
 export interface PreparedRequest {
   url: string
   method: HttpMethod
-  data: any
+  data: unknown
   header: Record<string, string>
   responseType?: 'text' | 'arraybuffer'
   secretAnswer?: boolean
@@ -63,10 +72,6 @@ function textOf(v: unknown): string {
   return typeof v === 'string' ? v : String(v)
 }
 
-function getToken(): string {
-  return textOf(storage.get('token'))
-}
-
 /** The store when one is active (it is once the app has started). */
 function currentStore(): ReturnType<typeof useStore> | undefined {
   try {
@@ -82,7 +87,7 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
 
 function beforeRequest(options: RequestOptions): PreparedRequest {
   const method = options.method ?? 'POST'
-  let data: any = options.data ?? {}
+  let data: unknown = options.data ?? {}
   const region = currentStore()?.location?.regionFullName
   if (
     region &&
@@ -121,7 +126,9 @@ function encodePairs(data: Record<string, unknown>): string {
 
 // Several 401 answers come together (a start with an expired token sends a
 // handful of requests): only the first runs the reset. An answer to a request
-// whose token is no longer the stored one belongs to a session already ended.
+// whose token is no longer the stored one belongs to a session already ended,
+// and one to a request sent without a token ends no session: both only reject,
+// so a session is reset once and no second sign-in screen or toast follows.
 let resetRunning = false
 
 async function sessionReset(
@@ -130,11 +137,11 @@ async function sessionReset(
   storedBefore: string,
   renewed: string | undefined,
 ): Promise<never> {
-  if (resetRunning || sentToken !== storedBefore) {
+  if (resetRunning || !sentToken || sentToken !== storedBefore) {
     // Only undo a token this answer brought.
     if (renewed && getToken() === renewed) {
-      if (storedBefore) storage.set('token', storedBefore)
-      else storage.remove('token')
+      if (storedBefore) setToken(storedBefore)
+      else clearToken()
     }
     throw body
   }
@@ -150,29 +157,31 @@ async function sessionReset(
   // Let the store's persistence write first, so the removal below is the last word.
   await nextTick()
   storage.remove('VexaDestinationService')
-  storage.remove('token')
+  clearToken()
   storage.remove('openVip')
   storage.remove(STORE_PERSIST_KEY)
   setTimeout(() => {
     resetRunning = false
+    // never a sign-in screen on top of a sign-in screen
+    if (navigation.currentRoute() === 'pages/page-login') return
     navigation.navigateTo('/pages/page-login').catch((e) => log.warn('open sign-in failed', e))
   }, 100)
   throw body
 }
 
-async function handleResponse(res: NetResponse, req: PreparedRequest): Promise<any> {
+async function handleResponse(res: NetResponse, req: PreparedRequest): Promise<ApiEnvelope | NetResponse> {
   log.debug('answer', req.method, req.url.split('?')[0], res.statusCode, req.secretAnswer ? '***' : res.data)
   const header = res.header ?? {}
-  const data: any = res.data
+  const data: unknown = res.data
   const storedBefore = getToken()
 
   if (SIGNUP_PATHS.some((p) => req.url.includes(p)) && isPlainObject(data) && data.code === '0') {
-    const body: any = data.body
-    if (body && body.token) storage.set('token', body.token)
-    if (body && body.userCode !== undefined) storage.set('userCode', body.userCode)
+    const body = data.body
+    if (isPlainObject(body) && body.token) setToken(textOf(body.token))
+    if (isPlainObject(body) && body.userCode !== undefined) storage.set('userCode', body.userCode)
   }
   const renewed = headerValue(header, 'authorization') || undefined
-  if (renewed) storage.set('token', renewed)
+  if (renewed) setToken(renewed)
   const dest = headerValue(header, 'vexa-destination-service')
   if (dest) storage.set('VexaDestinationService', dest)
 
@@ -187,7 +196,7 @@ async function handleResponse(res: NetResponse, req: PreparedRequest): Promise<a
   if (req.responseType === 'arraybuffer') return res
   const type = headerValue(header, 'Content-Type')
   if (type !== undefined && JSON_TYPES.includes(type)) {
-    if (isPlainObject(data) && data.code === '0') return data
+    if (isPlainObject(data) && data.code === '0') return data as unknown as ApiEnvelope
     ui.toast((isPlainObject(data) && textOf(data.msg)) || '请求错误')
     ui.hideLoading()
     throw data
@@ -199,8 +208,8 @@ export const config = { getToken, beforeRequest, handleResponse }
 
 /** One call to the service; see ApiEnvelope. Non-JSON answers resolve with the whole response. */
 export function request(options: RequestOptions & { responseType: 'arraybuffer' }): Promise<NetResponse>
-export function request<T = any>(options: RequestOptions): Promise<ApiEnvelope<T>>
-export async function request(options: RequestOptions): Promise<any> {
+export function request<T = unknown>(options: RequestOptions): Promise<ApiEnvelope<T>>
+export async function request(options: RequestOptions): Promise<ApiEnvelope | NetResponse> {
   const req = config.beforeRequest(options)
   let url = req.url
   let data: unknown = req.data

@@ -173,7 +173,7 @@ describe('reconnects', () => {
     expect(sockets()).toHaveLength(1)
   })
 
-  it('an opening resets the attempt count; at the limit no attempt is made', () => {
+  it('at most 5 attempts in a row, each 5000 ms later; an opening resets the count', () => {
     const s = session()
     s.serverClose()
     expect(client.reconnectAttempts).toBe(1)
@@ -181,11 +181,23 @@ describe('reconnects', () => {
     const again = mem.socket.last()!
     again.serverOpen()
     expect(client.reconnectAttempts).toBe(0)
-    client.reconnectAttempts = client.maxReconnectAttempts
+    // four attempts already made in a row: the fifth still goes out
+    client.reconnectAttempts = 4
     again.serverClose()
-    expect(client.reconnectPending).toBe(false)
-    vi.advanceTimersByTime(60000)
+    vi.advanceTimersByTime(4999)
     expect(sockets()).toHaveLength(2)
+    vi.advanceTimersByTime(1)
+    expect(sockets()).toHaveLength(3)
+    expect(recentLog().map((l) => l.text)).toContain('正在尝试第5次重连...')
+    // five in a row: no sixth
+    const fifth = mem.socket.last()!
+    fifth.serverOpen()
+    client.reconnectAttempts = 5
+    fifth.serverClose()
+    expect(client.reconnectPending).toBe(false)
+    expect(recentLog().at(-1)?.text).toBe('已达到最大重连次数')
+    vi.advanceTimersByTime(60000)
+    expect(sockets()).toHaveLength(3)
   })
 
   it.each([

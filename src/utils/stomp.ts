@@ -1,9 +1,10 @@
 // The notice client: a small STOMP framer over the platform's WebSocket with a
 // reconnect rule, and its start-up wiring to "reConnect" and "disConnect".
-import { events, socket as socketPort, storage, type SocketLike } from '@/platform'
+import { events, socket as socketPort, type SocketLike } from '@/platform'
 import { useStore } from '@/store'
 import { $message } from '@/utils/message'
 import { createLog } from '@/utils/log'
+import { getToken } from '@/utils/token'
 
 const log = createLog('utils/stomp')
 
@@ -237,10 +238,7 @@ export function connectHeaders(token: string): StompHeaders {
   return { trustedprincipal: token, 'accept-version': '1.2,1.1,1.0', 'heart-beat': '20000,10000' }
 }
 
-function storedToken(): string {
-  const t = storage.get('token')
-  return typeof t === 'string' ? t : ''
-}
+const storedToken = getToken
 
 /** Shows a pushed notice and reloads the message counter. */
 export function handleNotice(frame: StompFrame): void {

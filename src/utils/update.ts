@@ -1,8 +1,7 @@
 // The version check: asks the service whether a newer package exists and, when
 // the member agrees, fetches it. In the browser build the package opens in the
 // system browser (its own download takes over), and there is no app to quit.
-import { network, ui } from '@/platform'
-import { systemBrowser } from '@/platform/system-browser'
+import { network, ui, systemBrowser } from '@/platform'
 import { DOMAIN, HOST } from '@/env-config'
 import { appVersion } from '@/pages.config'
 import { createLog } from '@/utils/log'

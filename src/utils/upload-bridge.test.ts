@@ -129,13 +129,22 @@ describe('page messages', () => {
     expect(view.closed).toBe(false)
   })
 
+  it('a second open rejects the first caller with its reason before the new page opens', async () => {
+    const first = await openPage()
+    const second = await openPage()
+    expect(first.outcome).toEqual({ rejected: '上传已取消' })
+    expect([...requestIds.keys()]).toEqual([second.requestId])
+    expect(mem.webview.opened.map((v) => v.closed)).toEqual([true, false])
+  })
+
   it('ignores a message naming an older pending request than the open page', async () => {
     const first = await openPage()
     const second = await openPage()
     expect(first.view.closed).toBe(true)
     post(second.view, { command: 'FINISH', requestId: first.requestId, promiseType: 'resolve', data: [] })
     await flush()
-    expect(first.outcome).toEqual({})
+    // settled once, by the second open, and not by the late message
+    expect(first.outcome).toEqual({ rejected: '上传已取消' })
     expect(second.view.closed).toBe(false)
   })
 

@@ -1,11 +1,11 @@
 // The upload bridge: opens the upload page in a child web view, hands it the
 // token when it asks, and settles the caller's promise with its answers.
-import { storage } from '@/platform'
-import { webview, type ChildWebView, type WebViewMessage } from '@/platform/webview'
+import { webview, type ChildWebView, type WebViewMessage } from '@/platform'
 import { DOMAIN, HOST } from '@/env-config'
 import { useStore } from '@/store'
 import { uuid2 } from '@/utils/common-utils'
 import { createLog } from '@/utils/log'
+import { getToken } from '@/utils/token'
 
 const log = createLog('utils/upload-bridge')
 
@@ -13,6 +13,8 @@ export const UPLOAD_VIEW_ID = 'uploader_web_view'
 export const BRIDGE_MESSAGE_TYPE = 'WEB_INVOKE_APPSERVICE'
 export const NO_PERMISSION = '没有获取到文件上传权限！'
 export const UPLOAD_FAILED = '上传失败'
+/** Why an upload ended unfinished: a new upload page replaced its page. */
+export const UPLOAD_REPLACED = '上传已取消'
 
 export interface UploadBridgeMessage {
   command: 'UPLOAD' | 'FINISH' | 'CLOSE'
@@ -76,10 +78,13 @@ export class FileManager {
   async open(title: string, multiple: string, publicAccessible: string): Promise<UploadAnswer[]> {
     const answer = await useStore().requestPermissions('READ_EXTERNAL_STORAGE')
     if (answer !== 1) throw NO_PERMISSION
-    // A page still open belongs to a request nobody can finish any more.
+    // A page still open belongs to a request nobody can finish any more:
+    // its caller hears so before the new page opens.
     if (this.fileMangeInstane) {
+      const earlier = this.requestIds.get(this.openId)
       this.requestIds.delete(this.openId)
       this.close()
+      earlier?.reject(UPLOAD_REPLACED)
     }
     const requestId = uuid2()
     const done = new Promise<UploadAnswer[]>((resolve, reject) => {
@@ -139,8 +144,7 @@ export class FileManager {
   private handToPage(view: ChildWebView) {
     // The token goes only to our own upload page on the web root.
     if (!view.url.startsWith(pageBase() + '?')) return
-    const t = storage.get('token')
-    const call: PageCall = { call: 'uploadXHR', args: [typeof t === 'string' ? t : '', HOST + '/file/file/upload'] }
+    const call: PageCall = { call: 'uploadXHR', args: [getToken(), HOST + '/file/file/upload'] }
     view.post(call)
   }
 }

@@ -1,11 +1,9 @@
 // What the information cards share: the record they read, the badge and stage
 // texts, the grab countdown and the gated tap.
 import { onBeforeUnmount, onMounted, reactive } from 'vue'
-import { storage } from '@/platform'
 import { useStore } from '@/store'
 import { goTo, toDate } from '@/utils/common-utils'
-import { $message } from '@/utils/message'
-import { NOT_CERTIFIED, NOT_SIGNED_IN, isUncertified } from '@/utils/gates'
+import { NOT_CERTIFIED, NOT_SIGNED_IN, openGated as openIfAllowed } from '@/utils/gates'
 
 /** The fields of an information record (or an application row) that the cards read. */
 export interface CardRecord {
@@ -127,15 +125,7 @@ export function useCardTexts() {
 
 /** Opens the route for a signed-in, certified member; otherwise says why not. */
 export function openGated(route: string): void {
-  if (!storage.get('token')) {
-    $message(NOT_SIGNED_IN)
-    return
-  }
-  if (isUncertified(useStore().getMemberSelf?.authState)) {
-    $message(NOT_CERTIFIED)
-    return
-  }
-  void goTo(route)
+  void openIfAllowed(route, { certified: true })
 }
 
 export function openFreely(route: string): void {

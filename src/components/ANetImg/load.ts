@@ -1,7 +1,6 @@
 // One picture by file code: read from the lasting file remembered under
 // "PATH_" + code, or downloaded once through the public path and saved.
-import { network, storage } from '@/platform'
-import { files } from '@/platform/files'
+import { network, storage, files } from '@/platform'
 import { HOST } from '@/env-config'
 import { createLog } from '@/utils/log'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { nextTick, type Component } from 'vue'
 import { Picker } from 'vant'
 import PickerSelect from './index.vue'
 import ASelect from '../ASelect/index.vue'
@@ -33,7 +33,7 @@ const regions = [
 ]
 
 /** Mounts with a listener that records the order of every event across names. */
-function mountRecording(comp: any, props: Record<string, unknown>) {
+function mountRecording(comp: Component, props: Record<string, unknown>) {
   const order: [string, unknown][] = []
   const w = mount(comp, {
     props: {
@@ -180,7 +180,7 @@ describe('shown label', () => {
     ['an unknown value shows the placeholder', 'x', '', true],
   ])('%s', (_n, value, label, placeholder) => {
     for (const comp of [PickerSelect, ASelect]) {
-      const w = mount(comp as any, { props: { value, rang, placeholder: '请选择' } })
+      const w = mount(comp as Component, { props: { value, rang, placeholder: '请选择' } })
       expect(w.find('[data-test="open"]').text()).toBe(label || '请选择')
       expect(w.find('[data-test="clear"]').exists()).toBe(!placeholder)
     }

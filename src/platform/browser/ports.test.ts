@@ -121,3 +121,23 @@ describe('browser dialogs', () => {
     await rejected
   })
 })
+
+describe('browser toasts', () => {
+  const shownToasts = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')]
+      .filter((el) => el.style.display !== 'none' && !el.className.includes('leave'))
+      .map((el) => el.textContent?.trim())
+
+  it('one at a time: a new toast replaces the one shown, and leaves the loading mask alone', async () => {
+    const ui = new BrowserUi()
+    ui.showLoading('加载中')
+    ui.toast('请求错误')
+    ui.toast('请求错误')
+    ui.toast('密码错误')
+    for (let i = 0; i < 5; i++) await flushPromises()
+    expect(shownToasts()).toEqual(['加载中', '密码错误'])
+    ui.hideLoading()
+    for (let i = 0; i < 5; i++) await flushPromises()
+    expect(shownToasts()).toEqual(['密码错误'])
+  })
+})

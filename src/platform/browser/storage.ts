@@ -14,8 +14,10 @@ export class BrowserStorage implements StoragePort {
     }
   }
   set(key: string, value: unknown) {
-    if (value === undefined) return this.store.removeItem(key)
-    this.store.setItem(key, JSON.stringify(value))
+    // a value JSON cannot hold (undefined, a function) leaves the key unset, as a missing one reads
+    const text: string | undefined = JSON.stringify(value)
+    if (text === undefined) return this.store.removeItem(key)
+    this.store.setItem(key, text)
   }
   remove(key: string) {
     this.store.removeItem(key)

@@ -20,7 +20,7 @@ export class BrowserSystem implements SystemPort {
   // The status bar lies over the page; its height is the top safe-area inset.
   private statusBarHeight(): number {
     if (this.statusBar !== null) return this.statusBar
-    let h = 0
+    let h: number
     try {
       const probe = document.createElement('div')
       probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;padding-top:env(safe-area-inset-top, 0px)'

@@ -28,6 +28,8 @@ function loadKit(): Promise<Kit> {
 
 export class BrowserUi implements UiPort {
   private loading: ToastWrapperInstance | null = null
+  /** The message toast on show: a new one replaces it, as the handset's do. */
+  private message: ToastWrapperInstance | null = null
 
   constructor() {
     // a message toast must not close the loading mask, nor the reverse
@@ -40,7 +42,13 @@ export class BrowserUi implements UiPort {
   }
 
   toast(text: string, durationMs = 1500) {
-    showToast({ type: 'text', message: String(text ?? ''), duration: durationMs, wordBreak: 'break-word' })
+    this.message?.close()
+    this.message = showToast({
+      type: 'text',
+      message: String(text ?? ''),
+      duration: durationMs,
+      wordBreak: 'break-word',
+    })
   }
 
   async dialog(o: DialogOptions): Promise<DialogResult> {

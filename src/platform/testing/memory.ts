@@ -70,7 +70,9 @@ export class MemoryStorage implements StoragePort {
     }
   }
   set(key: string, value: unknown) {
-    this.data.set(key, JSON.stringify(value))
+    const text: string | undefined = JSON.stringify(value)
+    if (text === undefined) this.data.delete(key)
+    else this.data.set(key, text)
   }
   remove(key: string) {
     this.data.delete(key)

@@ -1,0 +1,61 @@
+// Whatever the HTTP client logs of a request or its answer keeps no secret.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { jsonAnswer, mem } from '@/platform/testing'
+import { installTestPinia } from '@/store/pinia'
+import { request } from '@/utils/request'
+import { redact } from '@/utils/log'
+import { HOST } from '@/env-config'
+
+const PHONE = '13800000001'
+const ANSWER_TOKEN = 'tok-answered-777'
+const RENEWED = 'tok-renewed-888'
+
+let lines: string[] = []
+beforeEach(() => {
+  installTestPinia()
+  lines = []
+  for (const level of ['debug', 'warn', 'error', 'log', 'info'] as const)
+    vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')))
+  mem.network.handler = () =>
+    jsonAnswer({ code: '0', msg: '', detail: '', body: { token: ANSWER_TOKEN, userCode: 'U1' } }, 200, {
+      Authorization: RENEWED,
+    })
+})
+
+describe('secrets in the debug log', () => {
+  it.each([
+    [
+      'password sign-in',
+      '/admin/auth/phone/password',
+      { phoneNumber: PHONE, password: 'Q2lwaGVy+pw==', validCode: '482913', others: { securityCode: 'x7Kp' } },
+      ['Q2lwaGVy+pw==', '482913', 'x7Kp'],
+    ],
+    ['code sign-in', '/rms/admin/auth/phone/authcode', { phoneNumber: PHONE, authCode: '731406' }, ['731406']],
+    ['SMS code request', '/rms/admin/auth/sms', { phoneNumber: PHONE, securityCode: 'k9Wq' }, ['k9Wq']],
+    [
+      'registration',
+      '/rms/auth/mbr/signup/personal',
+      { phoneNumber: PHONE, password: 'RW5jPw==', confirmPassword: 'RW5jPw==', authCode: '555123', inviterCode: 'M7' },
+      ['RW5jPw==', '555123'],
+    ],
+    ['password change', '/admin/own/pwd/update', { oldPwd: 'T2xkUHc=', newPwd: 'TmV3UHc=' }, ['T2xkUHc=', 'TmV3UHc=']],
+  ])('%s: body, answer token and renewed header stay out', async (_name, url, data, secrets) => {
+    mem.storage.set('token', 'tok-stored-666')
+    await request({ url, method: 'POST', data })
+    const text = lines.join('\n')
+    // the request and its answer were logged
+    expect(text).toContain(`request POST ${HOST}${url}`)
+    expect(text).toContain(`answer POST ${HOST}${url}`)
+    for (const s of [...secrets, 'tok-stored-666', ANSWER_TOKEN, RENEWED]) expect(text).not.toContain(s)
+  })
+
+  it.each([
+    ['a form-encoded body', 'phoneNumber=138&authCode=731406&password=abc%2B'],
+    ['a JSON text', '{"phoneNumber":"138","authCode":"731406","password":"abc+"}'],
+  ])('%s inside a text is masked too', (_name, raw) => {
+    const shown = String(redact(raw))
+    expect(shown).toContain('138')
+    expect(shown).not.toContain('731406')
+    expect(shown).not.toContain('abc')
+  })
+})
