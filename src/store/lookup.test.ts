@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { categoryIndex, dictIndex } from './lookup'
-import { buildCategoryMap } from './index'
+import { buildCategoryMap, installTestPinia, useStore } from './index'
 import type { CategoryNode, DictItem } from './types'
 
 // The list scan the index stands in for: the first entry of the dictionary with that value.
@@ -90,5 +90,26 @@ describe('category index', () => {
     expect(categoryIndex(TREE)['11']).toBe('后来的螺纹钢')
     expect(categoryIndex(TREE)).toBe(categoryIndex(TREE))
     expect(categoryIndex(undefined)).toEqual({})
+  })
+})
+
+describe('the store translates through the index of the list it holds', () => {
+  it('follows a replaced dictionary list and material tree', () => {
+    installTestPinia()
+    const store = useStore()
+    expect(store.translateDict('R_ORDER_STAGE_TYPE', '3')).toBe('')
+    store.setDictList([item('R_ORDER_STAGE_TYPE', '3', '已结束')])
+    expect(store.translateDict('R_ORDER_STAGE_TYPE', '3')).toBe('已结束')
+    expect(store.getDictByCode('R_ORDER_STAGE_TYPE')).toEqual([
+      { dictCode: 'R_ORDER_STAGE_TYPE', dictItem: '3', dictItemName: '已结束', label: '已结束', value: '3' },
+    ])
+    store.setDictList([item('R_ORDER_STAGE_TYPE', '3', '已截止')])
+    expect(store.translateDict('R_ORDER_STAGE_TYPE', '3')).toBe('已截止')
+
+    store.setMaterialCategory([{ id: '1', name: '钢材', children: [] }] as CategoryNode[])
+    expect(store.translateMaterialCategory('1')).toBe('钢材')
+    store.setMaterialCategory([{ id: '1', name: '建材', children: [] }] as CategoryNode[])
+    expect(store.translateMaterialCategory('1')).toBe('建材')
+    expect(store.translateMaterialCategory('constructor')).toBe('')
   })
 })
