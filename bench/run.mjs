@@ -15,6 +15,7 @@
 //
 //   npm run bench                         everything
 //   npm run bench -- --only=home,list     some parts (home, size, translate, list)
+//   BENCH_COMPARE=../old-dist npm run bench -- --only=home   two builds, run by run in turn
 //   npm run bench -- --profile            also one profiled home run: a CPU profile and a
 //                                         trace in bench/artifacts/, the costliest lines of
 //                                         our own sources (through the source maps)
@@ -33,6 +34,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 // BENCH_DIST measures another build directory (e.g. one built with --outDir)
 const DIST = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(root, 'dist')
 const RUNS = Number(process.env.BENCH_RUNS || 9)
+// BENCH_COMPARE: a second build directory (say, one of the code before a change) measured
+// in turn with the first, run by run
+const COMPARE = process.env.BENCH_COMPARE ? path.resolve(process.env.BENCH_COMPARE) : undefined
 const CPU_SLOWDOWN = 4
 const BARE_PATH = '/__bench/bare.html'
 const ARTIFACTS = path.join(root, 'bench', 'artifacts')
@@ -209,23 +213,37 @@ const fmt = (n) => n.toFixed(1).padStart(8)
 const kB = (n) => (n / 1024).toFixed(1).padStart(6) + ' kB'
 const gz = (file) => gzipSync(readFileSync(file)).length
 
-async function benchHome(browser, service, copy) {
-  const bare = bareHtml(copy)
-  const home = []
-  const bareTimes = []
-  // one warm-up of each, not counted (the service's first answers, disk caches)
-  await measureHome(browser, service.url)
-  await measureBare(browser, service.url, bare)
-  for (let i = 0; i < RUNS; i++) {
-    home.push(await measureHome(browser, service.url))
-    bareTimes.push(await measureBare(browser, service.url, bare))
+/**
+ * The home and bare runs of one or more builds, each target {label, url, copy}; with two,
+ * run by run in turn, so that both see the same machine (its load changes over minutes).
+ */
+async function benchHome(browser, targets) {
+  for (const t of targets) {
+    t.bare = bareHtml(t.copy)
+    t.home = []
+    t.bareTimes = []
+    // one warm-up of each, not counted (the service's first answers, disk caches)
+    await measureHome(browser, t.url)
+    await measureBare(browser, t.url, t.bare)
   }
+  for (let i = 0; i < RUNS; i++) {
+    for (const t of targets) {
+      t.home.push(await measureHome(browser, t.url))
+      t.bareTimes.push(await measureBare(browser, t.url, t.bare))
+    }
+  }
+  for (const t of targets) reportHome(t)
+}
+
+function reportHome({ label, home, bareTimes }) {
   const totals = home.map((h) => h.total)
   const mid = [...home].sort((a, b) => a.total - b.total)[home.length >> 1]
   const bareMs = median(bareTimes)
-  const row = (label, key) =>
-    console.log(`  ${label.padEnd(34)} ${fmt(mid[key])} ms   median of runs ${fmt(median(home.map((h) => h[key])))} ms`)
-  console.log(`\nhome screen, ${RUNS} runs, CPU slowdown ${CPU_SLOWDOWN}x, 375x812, cold cache`)
+  const row = (name, key) =>
+    console.log(`  ${name.padEnd(34)} ${fmt(mid[key])} ms   median of runs ${fmt(median(home.map((h) => h[key])))} ms`)
+  console.log(
+    `\nhome screen${label ? ` (${label})` : ''}, ${RUNS} runs, CPU slowdown ${CPU_SLOWDOWN}x, 375x812, cold cache`,
+  )
   console.log(`  median home run, from navigation start:`)
   row('entry script arrived', 'script')
   row('first service request sent', 'firstRequest')
@@ -339,23 +357,39 @@ async function main() {
   const copy = mkdtempSync(path.join(os.tmpdir(), 'bench-dist-'))
   cpSync(DIST, copy, { recursive: true })
   const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS })
+  let targets
   try {
-    let assets
+    targets = [{ label: COMPARE ? path.relative(root, DIST) || '.' : '', copy }]
+    if (COMPARE) {
+      const other = mkdtempSync(path.join(os.tmpdir(), 'bench-dist-'))
+      cpSync(COMPARE, other, { recursive: true })
+      targets.unshift({ label: path.relative(root, COMPARE), copy: other })
+    }
     if (PARTS.has('home')) {
-      const service = await startService(copy)
+      const services = []
       try {
-        assets = await benchHome(browser, service, copy)
+        for (const t of targets) {
+          const service = await startService(t.copy)
+          services.push(service)
+          t.url = service.url
+        }
+        await benchHome(browser, targets)
       } finally {
-        service.stop()
+        for (const service of services) service.stop()
       }
     }
-    if (PARTS.has('size') || PARTS.has('home')) benchSize(copy, assets)
+    if (PARTS.has('size') || PARTS.has('home'))
+      for (const t of targets) {
+        if (targets.length > 1) console.log(`\n(${t.label})`)
+        benchSize(t.copy, t.home && [...t.home].sort((a, b) => a.total - b.total)[t.home.length >> 1].assets)
+      }
     if (PARTS.has('translate')) benchTranslate()
     if (PARTS.has('list')) await benchList(browser)
     if (PROFILE) await benchProfile(browser)
   } finally {
     await browser.close().catch(() => undefined)
     rmSync(copy, { recursive: true, force: true })
+    if (targets?.length > 1) rmSync(targets[0].copy, { recursive: true, force: true })
   }
 }
 
