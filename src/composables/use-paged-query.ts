@@ -62,59 +62,52 @@ export function usePagedQuery(options: PagedQueryOptions) {
     return { ...(toValue(options.form) ?? {}), pageNum: p, pageSize: s }
   }
 
-  async function fetchPage(p: number, s: number) {
-    return readPage(await request({ url: toValue(options.url), method: 'POST', data: body(p, s) }))
-  }
+  const passes = async () => (options.check ? options.check() : true)
 
-  function settle(p: number, s: number, count: number, t: number) {
-    total.value = t
-    finished.value = isLastPage(p, s, count, t)
+  /**
+   * The one road of every page: the request, the latest-answer guard, the rows
+   * (in place of the list's, or after them) and the end rule.
+   */
+  async function ask(mine: Turn, p: number, s: number, append: boolean): Promise<void> {
+    const answer = readPage(await request({ url: toValue(options.url), method: 'POST', data: body(p, s) }))
+    if (!mine.current) return
+    rows.value = append ? [...rows.value, ...answer.rows] : answer.rows
+    total.value = answer.total
+    finished.value = isLastPage(p, s, answer.rows.length, answer.total)
     if (!finished.value) page.value = p + 1
   }
 
-  const passes = async () => (options.check ? options.check() : true)
+  /**
+   * A first page of a new turn: a query empties the list at once and asks for
+   * the given page (or the next one); a refresh keeps the rows until page 1 answers.
+   */
+  async function firstPage(kind: 'loading' | 'refreshing', p?: number, s?: number): Promise<void> {
+    const mine = (turn = guard.begin())
+    const askSize = s ?? size.value
+    let askPage = p ?? page.value
+    phase.value = kind
+    if (kind === 'loading') {
+      rows.value = []
+      total.value = 0
+      if (p !== undefined) page.value = p
+    }
+    void options.before?.()
+    try {
+      if (!(await passes()) || !mine.current) return
+      if (kind === 'refreshing') page.value = askPage = 1
+      await ask(mine, askPage, askSize, false)
+    } catch (e) {
+      log.debug(kind === 'loading' ? '查询失败' : '刷新失败', e)
+    } finally {
+      if (mine.current) phase.value = 'idle'
+    }
+  }
 
   /** A first page (or the given page) of a new query: the rows empty at once. */
-  async function query(p?: number, s?: number): Promise<void> {
-    const mine = (turn = guard.begin())
-    const askPage = p ?? page.value
-    const askSize = s ?? size.value
-    rows.value = []
-    total.value = 0
-    phase.value = 'loading'
-    if (p !== undefined) page.value = p
-    void options.before?.()
-    try {
-      if (!(await passes()) || !mine.current) return
-      const answer = await fetchPage(askPage, askSize)
-      if (!mine.current) return
-      rows.value = answer.rows
-      settle(askPage, askSize, answer.rows.length, answer.total)
-    } catch (e) {
-      log.debug('查询失败', e)
-    } finally {
-      if (mine.current) phase.value = 'idle'
-    }
-  }
+  const query = (p?: number, s?: number) => firstPage('loading', p, s)
 
   /** The first page again, the rows staying until it answers. */
-  async function refresh(): Promise<void> {
-    const mine = (turn = guard.begin())
-    void options.before?.()
-    phase.value = 'refreshing'
-    try {
-      if (!(await passes()) || !mine.current) return
-      page.value = 1
-      const answer = await fetchPage(1, size.value)
-      if (!mine.current) return
-      rows.value = answer.rows
-      settle(1, size.value, answer.rows.length, answer.total)
-    } catch (e) {
-      log.debug('刷新失败', e)
-    } finally {
-      if (mine.current) phase.value = 'idle'
-    }
-  }
+  const refresh = () => firstPage('refreshing')
 
   /**
    * The next page, on a bottom reach. Its gates run on every reach (a guest or
@@ -132,12 +125,7 @@ export function usePagedQuery(options: PagedQueryOptions) {
       if (!(await passes()) || !mine.current) return
       if (finished.value) return $message(NO_MORE)
       if (!fromIdle) return
-      const p = page.value
-      const s = size.value
-      const answer = await fetchPage(p, s)
-      if (!mine.current) return
-      rows.value = [...rows.value, ...answer.rows]
-      settle(p, s, answer.rows.length, answer.total)
+      await ask(mine, page.value, size.value, true)
     } catch (e) {
       // rows and page stay, so the next reach asks for the same page again
       log.debug('加载更多失败', e)

@@ -87,7 +87,6 @@ export { buildCategoryMap }
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('')
 
-// Own keys only: an id like "constructor" must not find Object's members.
 /** The cities grouped under the capital initial of their pinyin; needs the pinyin dictionary loaded. */
 function groupCitys(regionMap: Record<string, RegionEntry> | undefined): CityGroup[] {
   const groups: CityGroup[] = LETTERS.map((letter) => ({ letter, data: [] as CityEntry[] }))
@@ -104,6 +103,7 @@ function groupCitys(regionMap: Record<string, RegionEntry> | undefined): CityGro
   return groups
 }
 
+// Own keys only: an id like "constructor" must not find Object's members.
 function nameIn(map: Record<string, string> | undefined, id: unknown): string {
   const key = String(id)
   return map && Object.prototype.hasOwnProperty.call(map, key) ? textOr(map[key]) : ''

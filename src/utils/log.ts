@@ -1,5 +1,6 @@
 // Debug log. Every line names where it comes from, and secrets never reach it:
-// fields that hold a token, an Authorization header or a password are masked,
+// fields that hold a token, an Authorization header, a password or an SMS or
+// image code are masked (in objects and in form or JSON text),
 // and the stored token and the cipher key are blanked wherever they appear.
 import { getToken } from './token'
 import { CIPHER_KEY } from '@/env-config'

@@ -52,6 +52,19 @@ function mountList(props: Record<string, unknown> = {}) {
   })
   return { w, api: w.vm as unknown as ListApi }
 }
+/** Makes the list's area 2000 px of content in a 600 px window; answers a scroll to a given top. */
+function scrollable(w: ReturnType<typeof mount>) {
+  const el = w.element as HTMLElement
+  let top = 0
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => 2000 })
+  Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 600 })
+  Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top, set: (v) => (top = v) })
+  return async (y: number) => {
+    top = y
+    await w.trigger('scroll')
+    await flushPromises()
+  }
+}
 const shown = (w: ReturnType<typeof mount>) => w.findAll('.row').map((r) => r.text())
 const footer = (w: ReturnType<typeof mount>) =>
   w.find('[data-test=footer-text]').exists() ? w.find('[data-test=footer-text]').text() : null
@@ -335,16 +348,7 @@ describe('AQueryList drawing', () => {
     serve([rows(1, 10), rows(11, 10)], 10)
     const { w } = mountList()
     await flushPromises()
-    const el = w.element as HTMLElement
-    let top = 0
-    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => 2000 })
-    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 600 })
-    Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top, set: (v) => (top = v) })
-    const scrollTo = async (y: number) => {
-      top = y
-      await w.trigger('scroll')
-      await flushPromises()
-    }
+    const scrollTo = scrollable(w)
     await scrollTo(500)
     expect(mem.ui.toasts).toEqual([])
     await scrollTo(1400) // reaches the bottom
@@ -366,18 +370,10 @@ describe('AQueryList drawing', () => {
     serve([rows(1, 10), rows(11, 10)], 25)
     const { w } = mountList()
     await flushPromises()
-    const el = w.element as HTMLElement
-    let top = 0
-    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => 2000 })
-    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 600 })
-    Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top, set: (v) => (top = v) })
-    top = 2000 - 600 - 51
-    await w.trigger('scroll')
-    await flushPromises()
+    const scrollTo = scrollable(w)
+    await scrollTo(2000 - 600 - 51)
     expect(pageRequests()).toHaveLength(1)
-    top = 2000 - 600 - 50
-    await w.trigger('scroll')
-    await flushPromises()
+    await scrollTo(2000 - 600 - 50)
     expect(pageRequests().map((r) => bodyOf(r).pageNum)).toEqual([1, 2])
   })
 
