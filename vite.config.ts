@@ -33,6 +33,33 @@ function uploadPage(): Plugin {
   }
 }
 
+// The kit's icon font (a 35 kB data URL) leaves the icon stylesheet, which
+// the first screen's popups pull in: "vant-icon-font.css" carries it alone
+// and comes with the lazily loaded toast and dialog kit.
+function iconFontApart(): Plugin {
+  const ICON_CSS = 'vant/es/icon/index.css'
+  const FONT_ONLY = '?font-only'
+  const fontFace = /@font-face\{[^}]*\}/g
+  return {
+    name: 'icon-font-apart',
+    enforce: 'pre',
+    async resolveId(id, importer) {
+      if (id !== 'vant-icon-font.css') return null
+      const css = await this.resolve('vant/es/icon/index.css', importer, { skipSelf: true })
+      return css ? css.id + FONT_ONLY : null
+    },
+    load(id) {
+      if (!id.endsWith(ICON_CSS + FONT_ONLY)) return null
+      const css = readFileSync(id.slice(0, -FONT_ONLY.length), 'utf8')
+      return (css.match(fontFace) ?? []).join('')
+    },
+    transform(code, id) {
+      if (!id.endsWith(ICON_CSS)) return null
+      return { code: code.replace(fontFace, ''), map: null }
+    },
+  }
+}
+
 // The stand-in service; `npm start` sets the port it chose.
 const servicePort = Number(process.env.DEVSERVICE_PORT || 3900)
 const serviceTarget = `http://127.0.0.1:${servicePort}`
@@ -45,7 +72,7 @@ const WEB_ROOT_DOCUMENTS = '^/(?!index\\.html(?:\\?|$))[^/?]+\\.(?:html|pdf|docx
 export default defineConfig({
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), uploadPage()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), uploadPage(), iconFontApart()],
   css: { postcss: { plugins: [rpxToVw()] } },
   server: {
     host: '127.0.0.1',
@@ -57,7 +84,13 @@ export default defineConfig({
       '/app/': serviceTarget,
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    // Pictures go as files of their own: inlined, a few kB of Base64 each
+    // would be parsed with the first screen's script before anything is drawn.
+    assetsInlineLimit: (_file: string, content: Buffer) => content.length <= 1024,
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'devservice/**/*.test.ts', 'scripts/**/*.test.ts'],

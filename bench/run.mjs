@@ -1,32 +1,66 @@
 // `npm run bench`: how long the home screen takes to show its three sections,
-// in Chromium at a 4x CPU slowdown, next to a bare page of the same build.
+// in Chromium at a 4x CPU slowdown, next to a bare page of the same build; then
+// the bundle sizes, the translation micro-benchmark and the long-list scroll.
 //
 // - home: navigation start until all three sections ("信息推荐", "材料参考价",
-//   "热门邀约") hold rows or their empty text, with an empty store (a newcomer).
+//   "热门邀约") hold rows or their empty text, with an empty store (a newcomer);
+//   the median run is broken down into entry script, first service request,
+//   last first-screen answer, first section and all three.
 // - bare: the build's own index.html with its script tags taken out (same
 //   document and stylesheet, no app code), from navigation start until its load
 //   event and the next frame.
+// - list: a paged list screen (bench/list/) filled through the list engine with
+//   1 000 rows from the stand-in, scrolled to its end; the longest frame.
 // Each run opens a fresh browser context (cold cache). Not a test.
+//
+//   npm run bench                         everything
+//   npm run bench -- --only=home,list     some parts (home, size, translate, list)
+//   BENCH_COMPARE=../old-dist npm run bench -- --only=home   two builds, run by run in turn
+//   npm run bench -- --profile            also one profiled home run: a CPU profile and a
+//                                         trace in bench/artifacts/, the costliest lines of
+//                                         our own sources (through the source maps)
 import { spawn, spawnSync } from 'node:child_process'
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs'
+import { summarizeProfile, summarizeTrace } from './profile.mjs'
+import { LIST_ROWS, buildListHarness, measureList } from './list.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 // BENCH_DIST measures another build directory (e.g. one built with --outDir)
 const DIST = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(root, 'dist')
 const RUNS = Number(process.env.BENCH_RUNS || 9)
+// BENCH_COMPARE: a second build directory (say, one of the code before a change) measured
+// in turn with the first, run by run
+const COMPARE = process.env.BENCH_COMPARE ? path.resolve(process.env.BENCH_COMPARE) : undefined
 const CPU_SLOWDOWN = 4
 const BARE_PATH = '/__bench/bare.html'
+const ARTIFACTS = path.join(root, 'bench', 'artifacts')
+const HOME_LISTS = [
+  '/rms/public/order/page-infra',
+  '/rms/order/portal/page-infra',
+  '/rms/public/price/page-guide',
+  '/rms/public/collects',
+]
+
+const argv = process.argv.slice(2)
+const PROFILE = argv.includes('--profile')
+const onlyArg = argv.find((a) => a.startsWith('--only='))
+const PARTS = new Set(onlyArg ? onlyArg.slice('--only='.length).split(',') : ['home', 'size', 'translate', 'list'])
+
+function vite(args) {
+  const r = spawnSync(path.join(root, 'node_modules', '.bin', 'vite'), args, { cwd: root, stdio: 'inherit' })
+  if (r.status !== 0) throw new Error('build failed')
+}
 
 function build() {
   if (existsSync(path.join(DIST, 'index.html'))) return
   console.log('bench: dist/ is missing, building ...')
-  const r = spawnSync(path.join(root, 'node_modules', '.bin', 'vite'), ['build'], { cwd: root, stdio: 'inherit' })
-  if (r.status !== 0) throw new Error('build failed')
+  vite(['build'])
 }
 
 /** The stand-in service serving the build in `dir`, on a free port. */
@@ -59,50 +93,109 @@ function bareHtml(dir) {
   return html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
 }
 
-// Runs in the page before its own scripts: notes the moment all three sections are drawn.
+// Runs in the page before its own scripts: notes when each section is drawn, and all three.
 function watchSections() {
-  const done = () =>
-    ['section-info', 'section-price', 'section-hot'].every((s) =>
-      document.querySelector(
-        `[data-test="${s}"] :is([data-test="info-row"], [data-test="cj-item"], [data-test="hot-row"], .a-list__empty)`,
-      ),
-    )
+  const SECTIONS = ['section-info', 'section-price', 'section-hot']
+  const ROWS = ':is([data-test="info-row"], [data-test="cj-item"], [data-test="hot-row"], .a-list__empty)'
   const w = window
+  w.__sectionAt = {}
+  const check = () => {
+    const now = performance.now()
+    for (const s of SECTIONS)
+      if (w.__sectionAt[s] === undefined && document.querySelector(`[data-test="${s}"] ${ROWS}`)) w.__sectionAt[s] = now
+    return SECTIONS.every((s) => w.__sectionAt[s] !== undefined)
+  }
   new MutationObserver((_, obs) => {
-    if (w.__sectionsAt === undefined && done()) {
+    if (w.__sectionsAt === undefined && check()) {
       w.__sectionsAt = performance.now()
       obs.disconnect()
     }
   }).observe(document, { childList: true, subtree: true })
 }
 
-async function measure(browser, url, kind, bare) {
-  const context = await browser.newContext({
+function newContext(browser) {
+  return browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   })
+}
+
+/** One home run: the timings in ms from navigation start, and the resources the page loaded. */
+async function measureHome(browser, url, { profile } = {}) {
+  const context = await newContext(browser)
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.addInitScript(watchSections)
+    if (profile) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+      await cdp.send('Profiler.start')
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'],
+      })
+    }
+    await page.goto(url + '/', { waitUntil: 'commit' })
+    await page
+      .waitForFunction(() => window.__sectionsAt !== undefined, null, { timeout: 60_000, polling: 100 })
+      .catch(async (e) => {
+        const seen = await page.evaluate(() => document.body?.innerText.slice(0, 200)).catch(() => '')
+        throw new Error(`the home sections never rendered (${e.message}); the page showed: ${JSON.stringify(seen)}`)
+      })
+    const r = await page.evaluate(() => ({
+      total: window.__sectionsAt,
+      sections: window.__sectionAt,
+      resources: performance
+        .getEntriesByType('resource')
+        .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd, type: e.initiatorType })),
+    }))
+    if (profile) {
+      const { profile: cpu } = await cdp.send('Profiler.stop')
+      const trace = await browser.stopTracing()
+      return { ...breakdown(r), cpu, trace }
+    }
+    return breakdown(r)
+  } finally {
+    await context.close()
+  }
+}
+
+function pathOf(u) {
+  try {
+    return new URL(u).pathname
+  } catch {
+    return u
+  }
+}
+
+function breakdown({ total, sections, resources }) {
+  const api = resources.filter((e) => pathOf(e.name).startsWith('/api/'))
+  const lists = api.filter((e) => HOME_LISTS.includes(pathOf(e.name).slice('/api'.length)))
+  const script = resources.find((e) => /\/assets\/index-[^/]*\.js$/.test(pathOf(e.name)))
+  return {
+    total,
+    script: script?.end ?? NaN,
+    firstRequest: Math.min(...api.map((e) => e.start)),
+    lastAnswer: Math.max(...lists.map((e) => e.end)),
+    firstSection: Math.min(...Object.values(sections)),
+    requests: api.length,
+    assets: resources.filter((e) => pathOf(e.name).includes('/assets/')).map((e) => pathOf(e.name)),
+  }
+}
+
+async function measureBare(browser, url, bare) {
+  const context = await newContext(browser)
   try {
     const page = await context.newPage()
     // only the bare run: a route makes every request of the page detour through the driver
-    if (kind === 'bare')
-      await page.route(`**${BARE_PATH}`, (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: bare }),
-      )
+    await page.route(`**${BARE_PATH}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: bare }),
+    )
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    if (kind === 'home') {
-      await page.addInitScript(watchSections)
-      await page.goto(url + '/', { waitUntil: 'commit' })
-      await page
-        .waitForFunction(() => window.__sectionsAt !== undefined, null, { timeout: 60_000, polling: 100 })
-        .catch(async (e) => {
-          const seen = await page.evaluate(() => document.body?.innerText.slice(0, 200)).catch(() => '')
-          throw new Error(`the home sections never rendered (${e.message}); the page showed: ${JSON.stringify(seen)}`)
-        })
-      return await page.evaluate(() => window.__sectionsAt)
-    }
     await page.goto(url + BARE_PATH, { waitUntil: 'load' })
     return await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))))
   } finally {
@@ -116,6 +209,146 @@ function median(xs) {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
+const fmt = (n) => n.toFixed(1).padStart(8)
+const kB = (n) => (n / 1024).toFixed(1).padStart(6) + ' kB'
+const gz = (file) => gzipSync(readFileSync(file)).length
+
+/**
+ * The home and bare runs of one or more builds, each target {label, url, copy}; with two,
+ * run by run in turn, so that both see the same machine (its load changes over minutes).
+ */
+async function benchHome(browser, targets) {
+  for (const t of targets) {
+    t.bare = bareHtml(t.copy)
+    t.home = []
+    t.bareTimes = []
+    // one warm-up of each, not counted (the service's first answers, disk caches)
+    await measureHome(browser, t.url)
+    await measureBare(browser, t.url, t.bare)
+  }
+  for (let i = 0; i < RUNS; i++) {
+    for (const t of targets) {
+      t.home.push(await measureHome(browser, t.url))
+      t.bareTimes.push(await measureBare(browser, t.url, t.bare))
+    }
+  }
+  for (const t of targets) reportHome(t)
+}
+
+function reportHome({ label, home, bareTimes }) {
+  const totals = home.map((h) => h.total)
+  const mid = [...home].sort((a, b) => a.total - b.total)[home.length >> 1]
+  const bareMs = median(bareTimes)
+  const row = (name, key) =>
+    console.log(`  ${name.padEnd(34)} ${fmt(mid[key])} ms   median of runs ${fmt(median(home.map((h) => h[key])))} ms`)
+  console.log(
+    `\nhome screen${label ? ` (${label})` : ''}, ${RUNS} runs, CPU slowdown ${CPU_SLOWDOWN}x, 375x812, cold cache`,
+  )
+  console.log(`  median home run, from navigation start:`)
+  row('entry script arrived', 'script')
+  row('first service request sent', 'firstRequest')
+  row('last first-screen list answered', 'lastAnswer')
+  row('first section rendered', 'firstSection')
+  row('three sections rendered', 'total')
+  console.log(`  service requests of the median run: ${mid.requests}`)
+  console.log(`  home runs: ${totals.map((t) => t.toFixed(0)).join(', ')}`)
+  console.log(
+    `  bare: navigation -> load of index.html w/o JS  median ${fmt(bareMs)} ms   (${bareTimes.map((t) => t.toFixed(0)).join(', ')})`,
+  )
+  console.log(`  home: navigation -> three sections rendered   median ${fmt(median(totals))} ms`)
+  console.log(`  ratio home / bare: ${(median(totals) / bareMs).toFixed(2)}`)
+  return mid.assets
+}
+
+function benchSize(copy, assets) {
+  const html = readFileSync(path.join(copy, 'index.html'), 'utf8')
+  const entryCss = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\.?\/?([^"]+)"/g)].map((m) => m[1])
+  const files = assets
+    ? [...new Set(assets.map((a) => a.replace(/^\//, '')))]
+    : [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  const sum = (list) => list.reduce((n, f) => n + gz(path.join(copy, f)), 0)
+  const js = files.filter((f) => f.endsWith('.js'))
+  const css = files.filter((f) => f.endsWith('.css'))
+  console.log(`\nbundle, gzip${assets ? ' (files the home screen loaded)' : ' (files index.html names)'}`)
+  console.log(
+    `  first-screen JavaScript ${kB(sum(js))} in ${js.length} files: ${js.map((f) => path.basename(f)).join(', ')}`,
+  )
+  console.log(
+    `  entry stylesheet        ${kB(sum(entryCss))} (${entryCss.map((f) => path.basename(f)).join(', ')}, ${kB(entryCss.reduce((n, f) => n + statSync(path.join(copy, f)).size, 0)).trim()} raw)`,
+  )
+  console.log(`  first-screen CSS        ${kB(sum(css))} in ${css.length} files`)
+}
+
+function benchTranslate() {
+  const r = spawnSync(path.join(root, 'node_modules', '.bin', 'tsx'), ['bench/translate.ts'], {
+    cwd: root,
+    encoding: 'utf8',
+  })
+  if (r.status !== 0) throw new Error(`translation benchmark failed: ${r.stderr}`)
+  const m = JSON.parse(r.stdout.trim().split('\n').pop())
+  console.log(`\ntranslations, ${m.items} dictionary entries, ${m.lookups} look-ups (best of 7)`)
+  console.log(
+    `  list scan ${fmt(m.scanMs)} ms   index ${fmt(m.indexMs)} ms   (index built once in ${m.buildMs.toFixed(2)} ms)`,
+  )
+  console.log(
+    `  speed-up ${m.speedUp.toFixed(0)}x (${m.speedUpWithBuild.toFixed(0)}x with the build)   same results: ${m.same ? 'yes' : 'NO'}`,
+  )
+}
+
+async function benchProfile(browser) {
+  console.log('\nprofile: building with source maps ...')
+  // kept beside the profile, so that its positions can be read back later
+  const dir = path.join(ARTIFACTS, 'profile-build')
+  rmSync(dir, { recursive: true, force: true })
+  mkdirSync(dir, { recursive: true })
+  {
+    vite(['build', '--sourcemap', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'])
+    const service = await startService(dir)
+    try {
+      await measureHome(browser, service.url)
+      const run = await measureHome(browser, service.url, { profile: true })
+      mkdirSync(ARTIFACTS, { recursive: true })
+      writeFileSync(path.join(ARTIFACTS, 'home.cpuprofile'), JSON.stringify(run.cpu))
+      writeFileSync(path.join(ARTIFACTS, 'home.trace.json'), run.trace)
+      console.log(`profiled home run: three sections at ${run.total.toFixed(0)} ms (profiling slows it)`)
+      console.log(`  written: bench/artifacts/home.cpuprofile (DevTools, Performance), home.trace.json, profile-build/`)
+      summarizeTrace(JSON.parse(run.trace.toString()), run.total)
+      summarizeProfile(run.cpu, service.url, dir)
+    } finally {
+      service.stop()
+    }
+  }
+}
+
+async function benchList(browser) {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'bench-list-'))
+  try {
+    buildListHarness(dir)
+    const service = await startService(dir)
+    try {
+      const trace = PROFILE ? path.join(ARTIFACTS, 'list.trace.json') : undefined
+      if (trace) mkdirSync(ARTIFACTS, { recursive: true })
+      const r = await measureList(browser, service.url, CPU_SLOWDOWN, trace)
+      console.log(
+        `\nlong list: ${r.rows} rows (of ${LIST_ROWS}) through the list engine, scrolled to the end at ${CPU_SLOWDOWN}x`,
+      )
+      console.log(
+        `  filled in ${r.fillMs.toFixed(0)} ms; scrolled ${r.distance} px in ${r.frames} frames over ${r.scrollMs.toFixed(0)} ms`,
+      )
+      console.log(`  longest frame ${r.longest.toFixed(1)} ms   frames over 50 ms: ${r.over50}`)
+      console.log(
+        `  before the end's reach-bottom toast: longest frame ${r.longestBeforeEnd.toFixed(1)} ms, over 50 ms: ${r.overBeforeEnd}`,
+      )
+      if (r.long.length)
+        console.log(`  the frames over 50 ms: ${r.long.slice(0, 12).join(', ')}${r.long.length > 12 ? ', ...' : ''}`)
+    } finally {
+      service.stop()
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
 async function main() {
   build()
   const exe = findChromium()
@@ -123,33 +356,41 @@ async function main() {
   // a private copy, so a rebuild during the runs cannot pull files away
   const copy = mkdtempSync(path.join(os.tmpdir(), 'bench-dist-'))
   cpSync(DIST, copy, { recursive: true })
-  const service = await startService(copy)
   const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS })
-  const bare = bareHtml(copy)
-  const times = { home: [], bare: [] }
+  let targets
   try {
-    // one warm-up of each, not counted (the service's first answers, disk caches)
-    await measure(browser, service.url, 'home', bare)
-    await measure(browser, service.url, 'bare', bare)
-    for (let i = 0; i < RUNS; i++) {
-      for (const kind of ['home', 'bare']) times[kind].push(await measure(browser, service.url, kind, bare))
+    targets = [{ label: COMPARE ? path.relative(root, DIST) || '.' : '', copy }]
+    if (COMPARE) {
+      const other = mkdtempSync(path.join(os.tmpdir(), 'bench-dist-'))
+      cpSync(COMPARE, other, { recursive: true })
+      targets.unshift({ label: path.relative(root, COMPARE), copy: other })
     }
+    if (PARTS.has('home')) {
+      const services = []
+      try {
+        for (const t of targets) {
+          const service = await startService(t.copy)
+          services.push(service)
+          t.url = service.url
+        }
+        await benchHome(browser, targets)
+      } finally {
+        for (const service of services) service.stop()
+      }
+    }
+    if (PARTS.has('size') || PARTS.has('home'))
+      for (const t of targets) {
+        if (targets.length > 1) console.log(`\n(${t.label})`)
+        benchSize(t.copy, t.home && [...t.home].sort((a, b) => a.total - b.total)[t.home.length >> 1].assets)
+      }
+    if (PARTS.has('translate')) benchTranslate()
+    if (PARTS.has('list')) await benchList(browser)
+    if (PROFILE) await benchProfile(browser)
   } finally {
     await browser.close().catch(() => undefined)
-    service.stop()
     rmSync(copy, { recursive: true, force: true })
+    if (targets?.length > 1) rmSync(targets[0].copy, { recursive: true, force: true })
   }
-  const home = median(times.home)
-  const bareMs = median(times.bare)
-  const fmt = (n) => n.toFixed(1).padStart(8)
-  console.log(`\nhome screen, ${RUNS} runs, CPU slowdown ${CPU_SLOWDOWN}x, 375x812, cold cache`)
-  console.log(
-    `  home: navigation -> three sections rendered   median ${fmt(home)} ms   (${times.home.map((t) => t.toFixed(0)).join(', ')})`,
-  )
-  console.log(
-    `  bare: navigation -> load of index.html w/o JS  median ${fmt(bareMs)} ms   (${times.bare.map((t) => t.toFixed(0)).join(', ')})`,
-  )
-  console.log(`  ratio home / bare: ${(home / bareMs).toFixed(2)}`)
 }
 
 main().catch((e) => {

@@ -101,4 +101,21 @@ export default function (r: Router) {
   r.route('POST', '/rms/order/base/page-grab', (ctx) => own(ctx, true), { auth: 'member' })
   r.route('POST', '/rms/order/base/page-apply', (ctx) => applies(ctx, false), { auth: 'member' })
   r.route('POST', '/rms/order/base/page-apply-grab', (ctx) => applies(ctx, true), { auth: 'member' })
+
+  // Bench control: more open records of one plate (copies of its published ones
+  // under new ids) until the plate's public list holds `count`; a reset undoes it.
+  r.control('seedManyOrders', (body: { plateType?: unknown; count?: unknown } | null) => {
+    const plateType = text(body?.plateType) || '0'
+    const count = Math.min(Math.max(Number(body?.count) || 0, 0), 20_000)
+    const models = orderData.orders.filter((o) => o.plateType === plateType && PUBLISHED.has(o.stageState) && !o.grab)
+    const have = orderData.orders.filter((o) => o.plateType === plateType && PUBLISHED.has(o.stageState)).length
+    for (let i = 0; models.length > 0 && have + i < count; i++) {
+      const m = models[i % models.length]
+      orderData.orders.push({ ...m, id: `${m.id}-m${i}`, orderCode: `${m.orderCode}M${i}`, name: `${m.name} ${i + 1}` })
+    }
+    return {
+      ok: true,
+      total: orderData.orders.filter((o) => o.plateType === plateType && PUBLISHED.has(o.stageState)).length,
+    }
+  })
 }

@@ -8,7 +8,7 @@ import type { Query } from './types'
 
 export const SCREEN_CONTEXT: InjectionKey<ScreenContext> = Symbol('screen')
 
-function register(name: HookName, fn: (arg?: unknown) => unknown) {
+function register(name: HookName, fn: (arg?: unknown) => unknown, opts?: { beforeRender?: boolean }) {
   if (!getCurrentInstance()) {
     console.warn(`[lifecycle] on${name.charAt(0).toUpperCase()}${name.slice(1)} must be called during setup`)
     return
@@ -16,13 +16,18 @@ function register(name: HookName, fn: (arg?: unknown) => unknown) {
   // Outside a screen (a component mounted on its own) the hooks never fire.
   const ctx = inject(SCREEN_CONTEXT, null)
   if (!ctx) return
-  const off = ctx.on(name, fn)
+  const off = ctx.on(name, fn, opts)
   onUnmounted(off)
 }
 
-/** Once, when the screen is created, with its decoded query. */
-export function onLoad(fn: (query: Query) => void | Promise<void>): void {
-  register('load', (q) => fn((q as Query) ?? {}))
+/**
+ * Once, when the screen is created, with its decoded query: after the screen
+ * has mounted, or with `beforeRender` as soon as the screen's own setup has run
+ * (its template refs are not there yet), so that its requests leave before the
+ * first render rather than after it.
+ */
+export function onLoad(fn: (query: Query) => void | Promise<void>, opts?: { beforeRender?: boolean }): void {
+  register('load', (q) => fn((q as Query) ?? {}), opts)
 }
 /** Every appearance: first open, uncovered by a back, tab switch, back to the foreground. */
 export function onShow(fn: () => void | Promise<void>): void {

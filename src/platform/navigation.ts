@@ -54,11 +54,15 @@ type Hook = (arg?: unknown) => unknown
 export class ScreenContext {
   private hooks = new Map<HookName, Hook[]>()
   private queue: [HookName, unknown][] = []
+  // load hooks that asked to run once the screen is created, before its first render
+  private beforeRender = new Set<Hook>()
+  private ranBeforeRender = new Set<Hook>()
   mounted = false
   unloaded = false
   readonly state = reactive({ refreshing: false })
 
-  on(name: HookName, fn: Hook): () => void {
+  on(name: HookName, fn: Hook, opts?: { beforeRender?: boolean }): () => void {
+    if (opts?.beforeRender && name === 'load') this.beforeRender.add(fn)
     const list = this.hooks.get(name) ?? []
     list.push(fn)
     this.hooks.set(name, list)
@@ -78,6 +82,22 @@ export class ScreenContext {
       return
     }
     this.run(name, arg)
+  }
+
+  /**
+   * Called by the host once the screen's component is set up, before it first
+   * renders: the load hooks that asked for it run now, the rest at mount.
+   */
+  markCreated(): void {
+    if (this.mounted) return
+    for (const [n, a] of this.queue) {
+      if (n !== 'load') continue
+      for (const fn of [...(this.hooks.get('load') ?? [])]) {
+        if (!this.beforeRender.has(fn) || this.ranBeforeRender.has(fn)) continue
+        this.ranBeforeRender.add(fn)
+        this.call('load', fn, a)
+      }
+    }
   }
 
   /** Called by the host once the screen's component has mounted. */
@@ -109,15 +129,20 @@ export class ScreenContext {
 
   private run(name: HookName, arg: unknown) {
     for (const fn of [...(this.hooks.get(name) ?? [])]) {
-      try {
-        const r = fn(arg)
-        if (r && typeof (r as Promise<unknown>).catch === 'function') {
-          ;(r as Promise<unknown>).catch((e) => console.error(`[navigation] on${cap(name)} failed`, e))
-        }
-      } catch (e) {
-        // one faulty hook must not stop the stack or the other hooks
-        console.error(`[navigation] on${cap(name)} failed`, e)
+      if (name === 'load' && this.ranBeforeRender.has(fn)) continue
+      this.call(name, fn, arg)
+    }
+  }
+
+  private call(name: HookName, fn: Hook, arg: unknown) {
+    try {
+      const r = fn(arg)
+      if (r && typeof (r as Promise<unknown>).catch === 'function') {
+        ;(r as Promise<unknown>).catch((e) => console.error(`[navigation] on${cap(name)} failed`, e))
       }
+    } catch (e) {
+      // one faulty hook must not stop the stack or the other hooks
+      console.error(`[navigation] on${cap(name)} failed`, e)
     }
   }
 }

@@ -7,6 +7,7 @@ import { system } from '@/platform'
 import { createLog } from '@/utils/log'
 import { getPinYin, loadPinYin, pinYinReady } from '@/utils/common-utils'
 import { updateAppCacheData, updateMsg } from './app-cache'
+import { buildCategoryMap, categoryIndex, dictIndex } from './lookup'
 import {
   gotoAppPermissionSetting,
   nativeObjView,
@@ -82,19 +83,7 @@ export function buildRegionMap(list: RegionNode[]): Record<string, RegionEntry> 
   return map
 }
 
-/** id to name over a category tree; a later id replaces the earlier name. */
-export function buildCategoryMap(list: CategoryNode[]): Record<string, string> {
-  const map: Record<string, string> = {}
-  const walk = (nodes: CategoryNode[]) => {
-    for (const node of nodes) {
-      if (!node || typeof node !== 'object') continue
-      map[String(node.id)] = node.name
-      if (Array.isArray(node.children) && node.children.length > 0) walk(node.children)
-    }
-  }
-  if (Array.isArray(list)) walk(list)
-  return map
-}
+export { buildCategoryMap }
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('')
 
@@ -201,18 +190,15 @@ export const useStore = defineStore('app', {
     getOrderCategoryList0: (s): CategoryNode[] => s.orderCategoryList0,
     getOrderCategoryList1: (s): CategoryNode[] => s.orderCategoryList1,
     getOrderCategoryList2: (s): CategoryNode[] => s.orderCategoryList2,
-    getDictByCode:
-      (s) =>
-      (dictCode: string): DictOption[] =>
-        (s.dictList || [])
-          .filter((d) => d && d.dictCode === dictCode)
-          .map((d) => ({ ...d, label: d.dictItemName, value: d.dictItem })),
-    translateDict:
-      (s) =>
-      (dictCode: string, dictItem: unknown): string => {
-        const hit = (s.dictList || []).find((d) => d && d.dictCode === dictCode && d.dictItem === dictItem)
-        return hit ? textOr(hit.dictItemName) : ''
-      },
+    // one index per dictionary list: each call is a look-up, not a scan
+    getDictByCode(s): (dictCode: string) => DictOption[] {
+      const idx = dictIndex(s.dictList)
+      return (dictCode) => idx.entries(dictCode).map((d) => ({ ...d, label: d.dictItemName, value: d.dictItem }))
+    },
+    translateDict(s): (dictCode: string, dictItem: unknown) => string {
+      const idx = dictIndex(s.dictList)
+      return (dictCode, dictItem) => idx.name(dictCode, dictItem)
+    },
     getMaterialCategoryObj:
       (s) =>
       (id: string | number): string =>
@@ -229,10 +215,10 @@ export const useStore = defineStore('app', {
         if (!map) return '-'
         return nameIn(map, categoryId)
       },
-    translateMaterialCategory:
-      (s) =>
-      (id: string | number): string =>
-        nameIn(buildCategoryMap(s.materialCategoryList), id),
+    translateMaterialCategory(s): (id: string | number) => string {
+      const map = categoryIndex(s.materialCategoryList)
+      return (id) => nameIn(map, id)
+    },
     getMsgList: (s): BacklogMessage[] => s.msgList,
     getUnclosedCount: (s): number => s.unclosedCount,
     getMsgListTotal: (s): number => s.msgListTotal,

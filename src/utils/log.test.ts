@@ -36,4 +36,18 @@ describe('debug log', () => {
     expect(shown[10]).toBe('…15 more')
     expect(redact([1, 2, 3])).toEqual([1, 2, 3])
   })
+
+  it('writes at most a few hundred objects of a deep tree, the first ones whole', () => {
+    const tree = (level: number): unknown[] =>
+      Array.from({ length: 10 }, (_, i) => ({
+        label: `r${level}-${i}`,
+        token: 't',
+        children: level ? tree(level - 1) : [],
+      }))
+    const text = JSON.stringify(redact(tree(3)))
+    expect(text.match(/"label"/g)!.length).toBeLessThanOrEqual(200)
+    expect(text).toContain('[…]')
+    const first = (redact(tree(3)) as { label: string; token: string }[])[0]
+    expect(first).toMatchObject({ label: 'r3-0', token: '***' })
+  })
 })

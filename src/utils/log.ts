@@ -40,6 +40,9 @@ const SECRET_IN_TEXT = new RegExp(
 )
 const KEEP = 200
 const LIST_SHOWN = 10
+// objects and lists written per line at most: a whole region tree, even cut
+// to ten per level, would cost more to write than the answer cost to read
+const NODES_SHOWN = 200
 const recent: LogEntry[] = []
 
 function secrets(): string[] {
@@ -60,30 +63,36 @@ function blank(text: string, hidden: string[]): string {
   return s
 }
 
-function scrub(value: unknown, hidden: string[], depth: number, seen: WeakSet<object>): unknown {
+interface Walk {
+  seen: WeakSet<object>
+  nodesLeft: number
+}
+
+function scrub(value: unknown, hidden: string[], depth: number, walk: Walk): unknown {
   if (typeof value === 'string') return blank(value, hidden)
   if (value === null || typeof value !== 'object') return value
   if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) return `[${(value as ArrayBuffer).byteLength} bytes]`
   if (value instanceof Error) return blank(`${value.name}: ${value.message}`, hidden)
-  if (seen.has(value)) return '[circular]'
-  if (depth > 6) return '[…]'
-  seen.add(value)
+  if (walk.seen.has(value)) return '[circular]'
+  if (depth > 6 || walk.nodesLeft <= 0) return '[…]'
+  walk.nodesLeft--
+  walk.seen.add(value)
   if (Array.isArray(value)) {
     // long lists (the region tree, whole pages) are cut: the log is for reading
-    const shown = value.slice(0, LIST_SHOWN).map((v) => scrub(v, hidden, depth + 1, seen))
+    const shown = value.slice(0, LIST_SHOWN).map((v) => scrub(v, hidden, depth + 1, walk))
     if (value.length > LIST_SHOWN) shown.push(`…${value.length - LIST_SHOWN} more`)
     return shown
   }
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET_FIELD.test(k) && v !== '' && v != null ? MASK : scrub(v, hidden, depth + 1, seen)
+    out[k] = SECRET_FIELD.test(k) && v !== '' && v != null ? MASK : scrub(v, hidden, depth + 1, walk)
   }
   return out
 }
 
 /** The values as they may be logged: secrets masked. */
 export function redact(value: unknown): unknown {
-  return scrub(value, secrets(), 0, new WeakSet())
+  return scrub(value, secrets(), 0, { seen: new WeakSet(), nodesLeft: NODES_SHOWN })
 }
 
 function render(parts: unknown[]): string {

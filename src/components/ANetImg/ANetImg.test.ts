@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { mem } from '@/platform/testing'
 import type { DownloadResponse } from '@/platform'
@@ -29,6 +29,25 @@ describe('ANetImg', () => {
     expect(path).toBe(mem.files.saved[0].path)
     expect(await mem.files.read(path as string)).toBeInstanceOf(Blob)
     expect(srcs(w)).toEqual([`memory://${path}`])
+  })
+
+  it('in a browser waits for an idle moment before downloading; unmounted by then, it downloads nothing', async () => {
+    serveAll()
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    try {
+      const w = mount(ANetImg, { props: { fileCode: 'PF-IDLE' } })
+      const gone = mount(ANetImg, { props: { fileCode: 'PF-GONE' } })
+      await flushPromises()
+      expect(mem.network.downloads).toHaveLength(0)
+      gone.unmount()
+      idle.forEach((fn) => fn())
+      await flushPromises()
+      expect(mem.network.downloads.map((d) => codeOf(d.url))).toEqual(['PF-IDLE'])
+      expect(srcs(w)).toHaveLength(1)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('a second mount (as after a restart) uses the saved path without a download', async () => {

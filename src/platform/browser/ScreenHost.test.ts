@@ -113,6 +113,29 @@ describe('screen host', () => {
     expect(navigation.stackRoutes()).toEqual(['pages/a'])
   })
 
+  it('runs a load hook that asks for it before the first render, once, ahead of the others', async () => {
+    log = []
+    const Child = defineComponent({
+      setup() {
+        onLoad(() => void log.push('child:load'), { beforeRender: true })
+        return () => h('i')
+      },
+    })
+    const Early = defineComponent({
+      setup() {
+        onLoad(() => void log.push('early:load ' + (document.querySelector('.s-early') ? 'drawn' : 'not drawn')), {
+          beforeRender: true,
+        })
+        onLoad(() => void log.push('late:load ' + (document.querySelector('.s-early') ? 'drawn' : 'not drawn')))
+        onShow(() => void log.push('show'))
+        return () => h('div', { class: 's-early' }, [h(Child)])
+      },
+    })
+    await mountScreens({ screens: { 'pages/early': Early } })
+    // a nested component's hook has no screen setup to follow: it runs at mount
+    expect(log).toEqual(['early:load not drawn', 'late:load drawn', 'child:load', 'show'])
+  })
+
   it('keeps the screen when a back-press hook says so, and stays on a root screen', async () => {
     let keep = true
     const s = await app({ keepOnBack: () => keep })

@@ -54,7 +54,8 @@ export function installBrowserPlatform(config: BrowserShellConfig): BrowserPlatf
   installPort(navigation, nav)
   installPort(tabBar, new BrowserTabBar())
   installPort(events, new BrowserEvents())
-  installPort(ui, new BrowserUi())
+  const browserUi = new BrowserUi()
+  installPort(ui, browserUi)
   installPort(storage, new BrowserStorage())
   installPort(
     network,
@@ -81,5 +82,23 @@ export function installBrowserPlatform(config: BrowserShellConfig): BrowserPlatf
   installPort(appQuit, new BrowserAppQuit())
 
   const history = new HistoryBinding(nav)
-  return { navigator: nav, start: () => history.start(initialHash) }
+  return {
+    navigator: nav,
+    start: () =>
+      history.start(initialHash).then(() => {
+        preloadWhenSettled(browserUi)
+        // another screen may need the icon font sooner
+        const off = nav.onChange(() => {
+          off()
+          void browserUi.preload().catch((e) => console.warn('[ui] preload failed', e))
+        })
+      }),
+  }
+}
+
+// The toast and dialog kit is fetched once the first screen has had its turn.
+function preloadWhenSettled(kit: BrowserUi): void {
+  const idle = (fn: () => void) =>
+    typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(fn, { timeout: 2000 }) : fn()
+  setTimeout(() => idle(() => void kit.preload().catch((e) => console.warn('[ui] preload failed', e))), 1500)
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { BrowserStorage } from './storage'
 import { BrowserLaunch, isLaunchAddress, launchArgsOf } from './launch'
@@ -90,6 +90,9 @@ describe('browser events', () => {
 })
 
 describe('browser dialogs', () => {
+  // the kit is a chunk of its own: loaded once here, as the app does after its first screen
+  beforeAll(() => new BrowserUi().preload(), 30_000)
+
   it('resolves with the tapped button and never rejects on cancel', async () => {
     const ui = new BrowserUi()
     const cancelled = ui.dialog({ title: '提示', content: '第一行\n第二行', cancelText: '不了' })

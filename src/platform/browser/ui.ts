@@ -1,11 +1,30 @@
 // Toasts, dialogs, the loading mask and action sheets through Vant.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
+// toasts come with the first screen: a start-up toast must not wait for a chunk
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 import type { DialogOptions, DialogResult, UiPort } from '../types'
+
+type Kit = typeof import('./ui-kit')
+
+// The dialog and action-sheet kit loads on first use, or once the first screen has settled.
+let kit: Kit | null = null
+let kitLoading: Promise<Kit> | null = null
+
+function loadKit(): Promise<Kit> {
+  kitLoading ??= import('./ui-kit').then(
+    (m) => {
+      kit = m
+      return m
+    },
+    (e: unknown) => {
+      kitLoading = null
+      throw e
+    },
+  )
+  return kitLoading
+}
 
 export class BrowserUi implements UiPort {
   private loading: ToastWrapperInstance | null = null
@@ -15,6 +34,11 @@ export class BrowserUi implements UiPort {
   constructor() {
     // a message toast must not close the loading mask, nor the reverse
     allowMultipleToast(true)
+  }
+
+  /** Loads the dialog kit ahead of its first use. */
+  preload(): Promise<void> {
+    return loadKit().then(() => undefined)
   }
 
   toast(text: string, durationMs = 1500) {
@@ -40,7 +64,8 @@ export class BrowserUi implements UiPort {
       messageAlign: o.contentAlign,
     }
     try {
-      const action = await (showCancel ? showConfirmDialog(options) : showDialog(options))
+      const k = kit ?? (await loadKit())
+      const action = await (showCancel ? k.showConfirmDialog(options) : k.showDialog(options))
       return action === 'cancel' ? { confirm: false, cancel: true } : { confirm: true, cancel: false }
     } catch {
       // Vant rejects on cancel; callers get an answer instead
@@ -58,7 +83,8 @@ export class BrowserUi implements UiPort {
     this.loading = null
   }
 
-  actionSheet(items: string[]): Promise<number> {
+  async actionSheet(items: string[]): Promise<number> {
+    const { ActionSheet } = kit ?? (await loadKit())
     return new Promise((resolve, reject) => {
       const host = document.createElement('div')
       document.body.appendChild(host)
