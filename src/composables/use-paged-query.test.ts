@@ -128,6 +128,25 @@ describe('overlapping queries', () => {
     expect([q.page.value, q.total.value, q.phase.value]).toEqual([2, 20, 'idle'])
   })
 
+  it('reaches while a first page is on its way run the right check once and ask nothing', async () => {
+    const held = holdAnswers()
+    let checks = 0
+    let release: (ok: boolean) => void = () => undefined
+    const q = usePagedQuery({
+      url: URL,
+      check: () => (++checks === 1 ? Promise.resolve(true) : new Promise<boolean>((r) => (release = r))),
+    })
+    void q.query(1)
+    await flushPromises()
+    void q.loadMore()
+    void q.loadMore()
+    await flushPromises()
+    expect(checks).toBe(2)
+    release(true)
+    await flushPromises()
+    expect(held).toHaveLength(1)
+  })
+
   it('a load-more overtaken by a refresh lands nowhere and clears no flag; the refresh settles', async () => {
     serve([rows(1, 10, 'a')], 30)
     const q = usePagedQuery({ url: URL })

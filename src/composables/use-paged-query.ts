@@ -114,8 +114,12 @@ export function usePagedQuery(options: PagedQueryOptions) {
    * a finished list hears about each); while a first page or a refresh is on
    * its way the next page is not known yet, so nothing is asked.
    */
+  // One reach at a time, in any phase: a second reach while the first one's
+  // gates are on their way would ask the right's check twice.
+  let reaching = false
   async function loadMore(): Promise<void> {
-    if (phase.value === 'more') return
+    if (reaching || phase.value === 'more') return
+    reaching = true
     const mine = turn
     const fromIdle = phase.value === 'idle'
     if (fromIdle) phase.value = 'more'
@@ -130,6 +134,7 @@ export function usePagedQuery(options: PagedQueryOptions) {
       // rows and page stay, so the next reach asks for the same page again
       log.debug('加载更多失败', e)
     } finally {
+      reaching = false
       if (fromIdle && mine.current && phase.value === 'more') phase.value = 'idle'
     }
   }
