@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_TOKENS, useApp, type Page } from './harness'
+import { pickInPicker, shown, uploadThroughPage } from './ui'
 
 const app = useApp()
 
-const shown = (route: string) => `.qm-screen[data-route="${route}"]:visible`
 const auth = (route: string, sel: string) => `${shown(route)} [data-test="${sel}"]`
-const file = (name: string, content: string, mimeType = 'application/pdf') => ({
-  name,
-  mimeType,
-  buffer: Buffer.from(content),
-})
 
 interface Start {
   bizType: string
@@ -17,13 +12,6 @@ interface Start {
   bizData: Record<string, unknown>
 }
 const started = () => app.control<Start[]>('workflows')
-
-async function pickInPicker(page: Page, text: string) {
-  const popup = page.locator('.van-popup:visible')
-  await popup.locator('.van-picker-column__item', { hasText: text }).click()
-  await popup.locator('.van-picker__confirm').click()
-  await popup.waitFor({ state: 'hidden' })
-}
 
 /** Rows of the shown screen that are wider than their box (they would scroll sideways). */
 function overflowingRows(page: Page, route: string): Promise<string[]> {
@@ -38,12 +26,8 @@ function overflowingRows(page: Page, route: string): Promise<string[]> {
 
 /** Uploads through the upload page the field's add button opens. */
 async function uploadInto(page: Page, route: string, prop: string, name: string) {
-  await page.locator(`${auth(route, `field-${prop}`)} [data-test="upload-add"]`).click()
-  const frame = await (await page.waitForSelector('iframe#uploader_web_view')).contentFrame()
-  await frame!.waitForSelector('#chooser', { state: 'attached' })
-  await frame!.locator('#chooser').setInputFiles([file(name, '%PDF-1.4 ' + name)])
-  await frame!.locator('#upload').click()
-  await expect.poll(() => page.locator('iframe#uploader_web_view').count()).toBe(0)
+  const slot = page.locator(auth(route, `field-${prop}`))
+  await uploadThroughPage(page, slot.locator('[data-test="upload-add"]'), [{ name, content: '%PDF-1.4 ' + name }])
   // the upload page names the stored file after the slot's title
   await expect.poll(() => page.locator(`${auth(route, `field-${prop}`)} [data-test="upload-row"]`).count()).toBe(1)
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_PASSWORD, useApp, type Page } from './harness'
+import { openSignIn, shown } from './ui'
 import { STORE_PERSIST_KEY } from '../src/store/pinia'
 
 const app = useApp()
@@ -7,17 +8,7 @@ const app = useApp()
 // The certified company member of the seed data.
 const PHONE = '13871234567'
 
-const shown = (route: string) => `.qm-screen[data-route="${route}"]:visible`
 const login = (sel: string) => `${shown('pages/page-login')} [data-test="${sel}"]`
-
-async function openSignIn(): Promise<Page> {
-  const page = await app.openApp()
-  await page.locator(shown('pages/page-index')).waitFor()
-  // signed out, the "我的" tab opens the sign-in screen instead
-  await page.locator('.qm-tabbar__item', { hasText: '我的' }).click()
-  await page.locator(shown('pages/page-login')).waitFor()
-  return page
-}
 
 async function stored(page: Page) {
   return page.evaluate((key) => {
@@ -56,7 +47,7 @@ async function expectSignedInHome(page: Page) {
 
 describe('sign-in', () => {
   it('signs in with the password and lands on the home tab with the member and region', async () => {
-    const page = await openSignIn()
+    const page = await openSignIn(app)
     await page.locator(login('phone') + ' input').fill(PHONE)
     await page.locator(login('password') + ' input').fill(DEMO_PASSWORD)
     await page.locator(login('agree')).click()
@@ -75,7 +66,7 @@ describe('sign-in', () => {
   })
 
   it('signs in with an SMS code', async () => {
-    const page = await openSignIn()
+    const page = await openSignIn(app)
     await page.locator(login('mode-code')).click()
     await page.locator(login('phone') + ' input').fill(PHONE)
     await page.locator(login('get-code')).click()
@@ -92,7 +83,7 @@ describe('sign-in', () => {
   })
 
   it('a wrong password shows the service message and leaves the screen open', async () => {
-    const page = await openSignIn()
+    const page = await openSignIn(app)
     await page.locator(login('phone') + ' input').fill(PHONE)
     await page.locator(login('password') + ' input').fill('not-the-password')
     await page.locator(login('agree')).click()
@@ -106,7 +97,7 @@ describe('sign-in', () => {
   })
 
   it('after repeated wrong passwords the image code on screen lets the member in', async () => {
-    const page = await openSignIn()
+    const page = await openSignIn(app)
     await page.locator(login('phone') + ' input').fill(PHONE)
     await page.locator(login('agree')).click()
     for (let i = 0; i < 4; i++) {
@@ -137,7 +128,7 @@ describe('sign-in', () => {
   })
 
   it('after signing in, the "我的" tab is no longer refused', async () => {
-    const page = await openSignIn()
+    const page = await openSignIn(app)
     await page.locator(login('phone') + ' input').fill(PHONE)
     await page.locator(login('password') + ' input').fill(DEMO_PASSWORD)
     await page.locator(login('agree')).click()

@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, DEMO_TOKENS } from './harness'
+import { pickInPicker, pickPath, uploadThroughPage } from './ui'
 
 const app = useApp()
 
@@ -32,19 +33,11 @@ async function type(page: Page, prop: string, text: string) {
 /** Opens a select of the field (the nth in its row) and confirms the first choice. */
 async function pickFirst(page: Page, prop: string, nth = 0) {
   await field(page, prop).locator('[data-test=open]').nth(nth).click()
-  await openPopup(page).locator('.van-picker__confirm').click()
-  await expect.poll(() => openPopup(page).count()).toBe(0)
+  await pickInPicker(page)
 }
 
-/** Walks a cascading picker down by the given texts, one per level. */
-async function pickPath(page: Page, prop: string, texts: string[]) {
-  await field(page, prop).locator('[data-test=cascader-field]').click()
-  const popup = openPopup(page)
-  for (const text of texts) {
-    await popup.locator('.van-tab__panel:visible .van-cascader__option', { hasText: text }).first().click()
-  }
-  await expect.poll(() => openPopup(page).count()).toBe(0)
-}
+/** Walks the field's cascading picker down by the given texts, one per level. */
+const pickFieldPath = (page: Page, prop: string, texts: string[]) => pickPath(page, field(page, prop), texts)
 
 async function pickDate(page: Page, prop: string) {
   await screen(page).locator(`[data-test=date-${prop}]`).click()
@@ -53,16 +46,8 @@ async function pickDate(page: Page, prop: string) {
   await expect.poll(() => openPopup(page).count()).toBe(0)
 }
 
-async function uploadInto(page: Page, slot: string, name: string) {
-  await screen(page).locator(`[data-test=slot-${slot}] [data-test=upload-add]`).click()
-  const frame = await (await page.waitForSelector('iframe#uploader_web_view')).contentFrame()
-  await frame!.waitForSelector('#title')
-  await frame!
-    .locator('#chooser')
-    .setInputFiles([{ name, mimeType: 'application/octet-stream', buffer: Buffer.from(name) }])
-  await frame!.locator('#upload').click()
-  await expect.poll(() => page.locator('iframe#uploader_web_view').count()).toBe(0)
-}
+const uploadInto = (page: Page, slot: string, name: string) =>
+  uploadThroughPage(page, screen(page).locator(`[data-test=slot-${slot}] [data-test=upload-add]`), [{ name }])
 
 interface WorkflowMap {
   bizType: string
@@ -90,7 +75,7 @@ describe('publishing', () => {
     await pickFirst(page, 'canSee')
     await type(page, 'purchaserName', '湖北楚天建材贸易有限公司')
     await pickFirst(page, 'projectType')
-    await pickPath(page, 'region', ['湖北省', '武汉市', '洪山区'])
+    await pickFieldPath(page, 'region', ['湖北省', '武汉市', '洪山区'])
     await type(page, 'address', '九峰一路')
     await pickFirst(page, 'taxType')
     const rate = screen(page).locator('[data-test=tax-rate]')
@@ -100,7 +85,7 @@ describe('publishing', () => {
     await type(page, 'budgetPrice', '120.5')
     await pickFirst(page, 'demandType')
     await type(page, 'paymentType', '货到验收后60天付款')
-    await pickPath(page, 'categoryId', CATEGORY)
+    await pickFieldPath(page, 'categoryId', CATEGORY)
     await pickDate(page, 'endTime')
     await type(page, 'contactName', '张伟')
     await type(page, 'contactPhone', '13871234567')
@@ -145,11 +130,11 @@ describe('publishing', () => {
 
     await type(page, 'name', '水泥P.O42.5 秒单')
     await type(page, 'purchaserName', '湖北楚天建材贸易有限公司')
-    await pickPath(page, 'categoryId', CATEGORY)
+    await pickFieldPath(page, 'categoryId', CATEGORY)
     await type(page, 'budgetPrice', '18')
     await type(page, 'paymentType', '货到付款')
     await pickFirst(page, 'taxType')
-    await pickPath(page, 'region', ['湖北省', '武汉市', '洪山区'])
+    await pickFieldPath(page, 'region', ['湖北省', '武汉市', '洪山区'])
     await type(page, 'contactName', '张伟')
     await type(page, 'contactPhone', '13871234567')
     for (const prop of ['grabTime', 'endTime', 'deliveryTime']) await pickDate(page, prop)

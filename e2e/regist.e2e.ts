@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { useApp, type Page } from './harness'
+import { pickInPicker, pickPath, shown } from './ui'
 
 const app = useApp()
 
-const shown = (route: string) => `.qm-screen[data-route="${route}"]:visible`
 const reg = (sel: string) => `${shown('pages/page-regist')} [data-test="${sel}"]`
 
 async function openRegistration(): Promise<Page> {
@@ -12,21 +12,6 @@ async function openRegistration(): Promise<Page> {
   await page.locator(`${shown('pages/page-login')} [data-test="regist"]`).click()
   await page.locator(shown('pages/page-regist')).waitFor()
   return page
-}
-
-/** Picks a row of the open bottom picker by its text and confirms. */
-async function pickInPicker(page: Page, text: string) {
-  const popup = page.locator('.van-popup:visible')
-  await popup.locator('.van-picker-column__item', { hasText: text }).click()
-  await popup.locator('.van-picker__confirm').click()
-  await popup.waitFor({ state: 'hidden' })
-}
-
-async function pickRegion(page: Page, field: string, path: string[]) {
-  await page.locator(`${reg(field)} [data-test="cascader-field"]`).click()
-  const popup = page.locator('.van-popup:visible')
-  for (const name of path) await popup.locator('.van-cascader__option', { hasText: name }).first().click()
-  await popup.waitFor({ state: 'hidden' })
 }
 
 /** Rows of the shown screen that are wider than their box (they would scroll sideways). */
@@ -72,7 +57,7 @@ describe('registration', () => {
     await page.locator(reg('p-name') + ' input').fill('周敏')
     await page.locator(`${reg('p-majorBiz')} [data-test="open"]`).click()
     await pickInPicker(page, '材料贸易')
-    await pickRegion(page, 'p-region', ['湖北省', '武汉市', '江岸区'])
+    await pickPath(page, page.locator(reg('p-region')), ['湖北省', '武汉市', '江岸区'])
     await page.locator(reg('p-phone') + ' input').fill('13700001111')
     await page.locator(reg('p-get-code')).click()
     await expect.poll(() => page.locator(reg('p-wait')).textContent()).toMatch(/^\d+s后重试$/)
@@ -114,7 +99,7 @@ describe('registration', () => {
     await page.locator(`${reg('c-majorBizs')} [data-test="open"]`).click()
     await page.locator('.mul-select__item', { hasText: '钢材' }).click()
     await page.locator('.mul-select__done').click()
-    await pickRegion(page, 'c-region', ['湖北省', '武汉市', '洪山区'])
+    await pickPath(page, page.locator(reg('c-region')), ['湖北省', '武汉市', '洪山区'])
     await page.locator(reg('c-registerCapi') + ' input').fill('800')
     await page.locator(reg('c-currencyUnit') + ' input').fill('人民币')
     await page.locator(reg('c-contactName') + ' input').fill('赵磊')

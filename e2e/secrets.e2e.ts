@@ -2,21 +2,13 @@
 // password (typed or enciphered), the SMS code or the token.
 import { describe, expect, it } from 'vitest'
 import { DEMO_PASSWORD, useApp, type Page } from './harness'
+import { openSignIn, shown } from './ui'
 
 const app = useApp()
 
 // The certified company member of the seed data.
 const PHONE = '13871234567'
-const shown = (route: string) => `.qm-screen[data-route="${route}"]:visible`
 const login = (sel: string) => `${shown('pages/page-login')} [data-test="${sel}"]`
-
-async function openSignIn(): Promise<Page> {
-  const page = await app.openApp()
-  await page.locator(shown('pages/page-index')).waitFor()
-  await page.locator('.qm-tabbar__item', { hasText: '我的' }).click()
-  await page.locator(shown('pages/page-login')).waitFor()
-  return page
-}
 
 /** Waits for the home tab of the signed-in member, its member lists asked for; answers the token. */
 async function signedInHome(page: Page): Promise<string> {
@@ -38,7 +30,7 @@ function expectNoneInConsole(page: Page, secrets: string[]) {
 
 describe('secrets in the console', () => {
   it('a password sign-in logs no password, enciphered password or token', async () => {
-    const page = await openSignIn()
+    const page = await openSignIn(app)
     await page.locator(login('phone') + ' input').fill(PHONE)
     await page.locator(login('password') + ' input').fill(DEMO_PASSWORD)
     await page.locator(login('agree')).click()
@@ -51,7 +43,7 @@ describe('secrets in the console', () => {
   })
 
   it('a code sign-in logs no SMS code or token', async () => {
-    const page = await openSignIn()
+    const page = await openSignIn(app)
     await page.locator(login('mode-code')).click()
     await page.locator(login('phone') + ' input').fill(PHONE)
     await page.locator(login('get-code')).click()

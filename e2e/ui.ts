@@ -1,0 +1,53 @@
+// Steps the end-to-end tests share: the screen on top, the kit's pickers, the
+// upload page and the way to the sign-in screen.
+import { expect } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import type { App } from './harness'
+
+/** The screen of a route while it is the one shown. */
+export const shown = (route: string) => `.qm-screen[data-route="${route}"]:visible`
+
+const bottomPopup = (page: Page) => page.locator('.van-popup--bottom:visible')
+
+/** In the open bottom picker: the row of that text (the one shown when none is named), then "确认". */
+export async function pickInPicker(page: Page, text?: string) {
+  const popup = bottomPopup(page)
+  if (text) await popup.locator('.van-picker-column__item', { hasText: text }).click()
+  await popup.locator('.van-picker__confirm').click()
+  await expect.poll(() => bottomPopup(page).count()).toBe(0)
+}
+
+/** Opens the cascading picker inside `field` and walks it down by the given texts, one per level. */
+export async function pickPath(page: Page, field: Locator, texts: string[]) {
+  await field.locator('[data-test=cascader-field]').click()
+  const popup = bottomPopup(page)
+  for (const text of texts) {
+    await popup.locator('.van-tab__panel:visible .van-cascader__option', { hasText: text }).first().click()
+  }
+  await expect.poll(() => bottomPopup(page).count()).toBe(0)
+}
+
+/** Taps `add`, chooses the files on the upload page that opens and uploads them. */
+export async function uploadThroughPage(page: Page, add: Locator, files: { name: string; content?: string }[]) {
+  await add.click()
+  const frame = await (await page.waitForSelector('iframe#uploader_web_view')).contentFrame()
+  await frame!.waitForSelector('#title')
+  await frame!.locator('#chooser').setInputFiles(
+    files.map((f) => ({
+      name: f.name,
+      mimeType: 'application/octet-stream',
+      buffer: Buffer.from(f.content ?? f.name),
+    })),
+  )
+  await frame!.locator('#upload').click()
+  await expect.poll(() => page.locator('iframe#uploader_web_view').count()).toBe(0)
+}
+
+/** Signed out, the "我的" tab opens the sign-in screen instead. */
+export async function openSignIn(app: App): Promise<Page> {
+  const page = await app.openApp()
+  await page.locator(shown('pages/page-index')).waitFor()
+  await page.locator('.qm-tabbar__item', { hasText: '我的' }).click()
+  await page.locator(shown('pages/page-login')).waitFor()
+  return page
+}
