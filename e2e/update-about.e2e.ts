@@ -106,6 +106,19 @@ describe('the about screen', () => {
     expect(await stack(page)).toEqual(before)
     expect(await page.locator(shown('pages/page-about')).count()).toBe(1)
   })
+
+  it("the member centre's about frame is a plain white page over the whole screen; back leads home", async () => {
+    const page = await app.openApp({ hash: '/pages/page-mine-about' })
+    const frame = page.locator(shown('pages/page-mine-about'))
+    await frame.waitFor()
+    const look = await frame.evaluate((el) => {
+      const area = el.querySelector('.safe-area') as HTMLElement
+      return { height: area.getBoundingClientRect().height, background: getComputedStyle(area).backgroundColor }
+    })
+    expect(look).toEqual({ height: 812, background: 'rgb(255, 255, 255)' })
+    await page.goBack()
+    await page.locator(shown('pages/page-index')).waitFor()
+  })
 })
 
 describe('the legal text screens', () => {
