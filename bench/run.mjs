@@ -109,8 +109,26 @@ function watchSections() {
     if (w.__sectionsAt === undefined && check()) {
       w.__sectionsAt = performance.now()
       obs.disconnect()
+      // tells the driver without it polling the page (see sectionsDrawn)
+      w.__benchSectionsDrawn?.('')
     }
   }).observe(document, { childList: true, subtree: true })
+}
+
+/**
+ * Resolves when the page calls its binding, all three sections drawn. Waiting through
+ * the driver's own page functions (waitForFunction) would put the driver's script into the
+ * page while it starts, tens of ms of main-thread time at 4x that the app never pays.
+ */
+function sectionsDrawn(cdp, ms = 60_000) {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no sections within ${ms} ms`)), ms)
+    cdp.on('Runtime.bindingCalled', (e) => {
+      if (e.name !== '__benchSectionsDrawn') return
+      clearTimeout(timer)
+      resolve()
+    })
+  })
 }
 
 function newContext(browser) {
@@ -138,13 +156,14 @@ async function measureHome(browser, url, { profile } = {}) {
         categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'],
       })
     }
+    const drawn = sectionsDrawn(cdp)
+    await cdp.send('Runtime.enable')
+    await cdp.send('Runtime.addBinding', { name: '__benchSectionsDrawn' })
     await page.goto(url + '/', { waitUntil: 'commit' })
-    await page
-      .waitForFunction(() => window.__sectionsAt !== undefined, null, { timeout: 60_000, polling: 100 })
-      .catch(async (e) => {
-        const seen = await page.evaluate(() => document.body?.innerText.slice(0, 200)).catch(() => '')
-        throw new Error(`the home sections never rendered (${e.message}); the page showed: ${JSON.stringify(seen)}`)
-      })
+    await drawn.catch(async (e) => {
+      const seen = await page.evaluate(() => document.body?.innerText.slice(0, 200)).catch(() => '')
+      throw new Error(`the home sections never rendered (${e.message}); the page showed: ${JSON.stringify(seen)}`)
+    })
     const r = await page.evaluate(() => ({
       total: window.__sectionsAt,
       sections: window.__sectionAt,
