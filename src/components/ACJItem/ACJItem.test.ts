@@ -21,7 +21,7 @@ describe('ACJItem', () => {
   it('shows the row', () => {
     const w = show(row)
     expect(w.get('[data-test=name]').text()).toBe('螺纹钢')
-    expect(w.get('[data-test=spec]').text()).toBe('规格: HRB400E Φ18')
+    expect(w.get('[data-test=grade]').text()).toBe('规格: HRB400E Φ18')
     expect(w.get('[data-test=region]').text()).toBe('区域:湖北省/武汉市')
     expect(w.get('[data-test=price]').text()).toBe('￥3720')
     expect(w.get('[data-test=updated]').text()).toBe('2024-06-10')
@@ -29,8 +29,8 @@ describe('ACJItem', () => {
   })
 
   it.each([
-    ['no attr', { attr: undefined }, 'spec', '规格: --'],
-    ['attr without spec', { attr: {} }, 'spec', '规格:'],
+    ['no attr', { attr: undefined }, 'grade', '规格: --'],
+    ['attr without a grade', { attr: {} }, 'grade', '规格:'],
     ['empty region', { regionName: '' }, 'region', '区域:--'],
     ['absent price', { priceFactory: undefined }, 'price', '￥--'],
     ['empty price', { priceFactory: '' }, 'price', '￥--'],
@@ -47,7 +47,7 @@ describe('ACJItem', () => {
   it('a row the service sent as null shows as an empty row', () => {
     const w = show(null as unknown as PriceGuideItem)
     expect(w.get('[data-test=name]').text()).toBe('')
-    expect(w.get('[data-test=spec]').text()).toBe('规格: --')
+    expect(w.get('[data-test=grade]').text()).toBe('规格: --')
     expect(w.get('[data-test=region]').text()).toBe('区域:--')
     expect(w.get('[data-test=price]').text()).toBe('￥--')
   })

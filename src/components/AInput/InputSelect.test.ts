@@ -72,7 +72,7 @@ describe('InputSelect', () => {
     expect(w.emitted('valueChange')).toEqual([['螺纹']])
   })
 
-  it('by spec it posts {spec} and lines show the spec', async () => {
+  it('by grade and size it posts {spec} and lines show the grade and size', async () => {
     signIn()
     make({ selectType: '1' })
     await typeText('HRB')
@@ -154,7 +154,7 @@ describe('InputSelect', () => {
     expect(w.find('[data-test=suggestion]').exists()).toBe(false)
   })
 
-  it('a pick puts the name, even of a spec suggestion, emits change with selectType and closes', async () => {
+  it('a pick puts the name, even of a grade-and-size suggestion, emits change with selectType and closes', async () => {
     signIn()
     make({ selectType: '1' })
     await typeText('HRB')

@@ -171,7 +171,7 @@ describe('AListType', () => {
       expect(m[0].text()).toContain('规格: HRB400E')
       expect(m[0].text()).toContain('税率: 13%')
       expect(m[0].text()).toContain('预估成交价(含税): 3900(元)')
-      expect(m[1].get('[data-test=material-spec]').text()).toBe('规格: --')
+      expect(m[1].get('[data-test=material-grade]').text()).toBe('规格: --')
     })
 
     it('a failed request opens nothing and keeps the last detail', async () => {
