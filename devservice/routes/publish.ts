@@ -2,7 +2,7 @@
 // publishing right, and the publication that a workflow start brings.
 import { fail, ok, type Ctx, type Reply, type Router } from '../api'
 import { onReset } from '../db'
-import { fmtTime, orderData, type OrderFile, type OrderRow } from '../data/orders'
+import { fmtTime, orderData, parseTime, type OrderFile, type OrderRow } from '../data/orders'
 import { EXTEND_FIELDS, KINDS, TIME_FIELDS, newOrderRow, type KindDef, type PublishKind } from '../data/publish'
 
 const COMMON_FIELDS = [
@@ -24,7 +24,6 @@ const COMMON_FIELDS = [
   'deliveryTime',
 ] as const
 
-const TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 const EDITABLE = new Set(['00', '02'])
 
 function text(v: unknown): string {
@@ -36,12 +35,10 @@ function isEmpty(v: unknown): boolean {
 }
 
 /** A real moment written as "YYYY-MM-DD HH:mm:ss". */
-export function isTimeText(v: string): boolean {
-  const m = TIME_TEXT.exec(v)
-  if (!m) return false
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
-  const date = new Date(y, mo - 1, d, h, mi, s)
-  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && h < 24 && mi < 60 && s < 60
+function isTimeText(v: string): boolean {
+  // a text that rolls over (02-30, 24:00) reads back as another one
+  const ms = parseTime(v)
+  return !Number.isNaN(ms) && fmtTime(ms) === v
 }
 
 /** Why the body cannot be stored as this kind, or undefined. */
