@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_TOKENS, useApp, type Page } from './harness'
-import { pickInPicker, shown, uploadThroughPage } from './ui'
+import { overflowingRows, pickInPicker, shown, uploadThroughPage } from './ui'
 
 const app = useApp()
 
@@ -12,17 +12,6 @@ interface Start {
   bizData: Record<string, unknown>
 }
 const started = () => app.control<Start[]>('workflows')
-
-/** Rows of the shown screen that are wider than their box (they would scroll sideways). */
-function overflowingRows(page: Page, route: string): Promise<string[]> {
-  return page.evaluate(
-    (sel) =>
-      Array.from(document.querySelectorAll<HTMLElement>(`${sel} .van-cell`))
-        .filter((el) => el.getClientRects().length > 0 && el.scrollWidth > el.clientWidth)
-        .map((el) => el.getAttribute('data-test') ?? el.className),
-    `.qm-screen[data-route="${route}"]`,
-  )
-}
 
 /** Uploads through the upload page the field's add button opens. */
 async function uploadInto(page: Page, route: string, prop: string, name: string) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useApp, type Page } from './harness'
-import { pickInPicker, pickPath, shown } from './ui'
+import { overflowingRows, pickInPicker, pickPath, shown } from './ui'
 
 const app = useApp()
 
@@ -12,17 +12,6 @@ async function openRegistration(): Promise<Page> {
   await page.locator(`${shown('pages/page-login')} [data-test="regist"]`).click()
   await page.locator(shown('pages/page-regist')).waitFor()
   return page
-}
-
-/** Rows of the shown screen that are wider than their box (they would scroll sideways). */
-function overflowingRows(page: Page, route: string): Promise<string[]> {
-  return page.evaluate(
-    (sel) =>
-      Array.from(document.querySelectorAll<HTMLElement>(`${sel} .van-cell`))
-        .filter((el) => el.getClientRects().length > 0 && el.scrollWidth > el.clientWidth)
-        .map((el) => el.getAttribute('data-test') ?? el.className),
-    `.qm-screen[data-route="${route}"]`,
-  )
 }
 
 /** Every toast text from now on, in order, as the page shows them. */

@@ -1,5 +1,5 @@
 // Steps the end-to-end tests share: the screen on top, the kit's pickers, the
-// upload page and the way to the sign-in screen.
+// upload page, the way to the sign-in screen and rows that overflow.
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import type { App } from './harness'
@@ -50,4 +50,15 @@ export async function openSignIn(app: App): Promise<Page> {
   await page.locator('.qm-tabbar__item', { hasText: '我的' }).click()
   await page.locator(shown('pages/page-login')).waitFor()
   return page
+}
+
+/** Rows of the shown screen that are wider than their box (they would scroll sideways). */
+export function overflowingRows(page: Page, route: string): Promise<string[]> {
+  return page.evaluate(
+    (sel) =>
+      Array.from(document.querySelectorAll<HTMLElement>(`${sel} .van-cell`))
+        .filter((el) => el.getClientRects().length > 0 && el.scrollWidth > el.clientWidth)
+        .map((el) => el.getAttribute('data-test') ?? el.className),
+    `.qm-screen[data-route="${route}"]`,
+  )
 }
