@@ -110,3 +110,8 @@ export function page<T>(rows: T[], body: unknown, extra: Record<string, unknown>
   const data = pageSize > 0 ? rows.slice((pageNum - 1) * pageSize, pageNum * pageSize) : rows
   return ok({ data, total: rows.length, ...extra })
 }
+
+/** A field of the body as trimmed text; '' when absent. */
+export function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v).trim()
+}

@@ -1,13 +1,9 @@
 // What the member's own cards do to a record: take it off the shelf, delete a
 // draft, finish a matched grab, and the manual match of a publication.
-import { fail, ok, type Ctx, type Router } from '../api'
+import { fail, ok, text, type Ctx, type Router } from '../api'
 import { memberById } from '../db'
 import { fmtTime, orderData, type OrderRow } from '../data/orders'
 import { actionData } from '../data/order-actions'
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v).trim()
-}
 
 function find(id: unknown): OrderRow | undefined {
   const key = text(id)

@@ -1,12 +1,8 @@
 // The owner's record with its applications, the applicant's application with
 // its follow-up steps, and one step's follow-up detail.
-import { fail, ok, page, type Ctx, type Router } from '../api'
+import { fail, ok, page, text, type Ctx, type Router } from '../api'
 import { orderData, type OrderRow } from '../data/orders'
 import { detailData } from '../data/order-detail'
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v).trim()
-}
 
 function ownRecord(ctx: Ctx, id: unknown): OrderRow | undefined {
   const o = orderData.orders.find((x) => x.id === text(id))

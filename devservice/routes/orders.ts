@@ -1,13 +1,9 @@
 // Information lists: the public and member pages of the three plates and of the
 // flash orders, and the member's own publications, matches and grab orders.
-import { page, type Ctx, type Router } from '../api'
+import { page, text, type Ctx, type Router } from '../api'
 import { orderData, type ApplyRow, type OrderRow } from '../data/orders'
 
 const PUBLISHED = new Set(['10', '11', '12', '20', '30', '31', '32'])
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v).trim()
-}
 
 /** The filters every list understands; an empty field filters nothing. */
 function matches(o: OrderRow, f: Record<string, unknown>): boolean {

@@ -1,13 +1,9 @@
 // Keyword suggestions over the seeded reference prices: by material name
 // ({name}) or by grade and size ({spec}), with the words of the text it matched.
-import { ok, type Ctx, type Router } from '../api'
+import { ok, text, type Ctx, type Router } from '../api'
 import { priceData, type PriceGuideRow } from '../data/prices'
 
 const MAX_ROWS = 20
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v).trim()
-}
 
 /** Each space-separated piece, or where a piece matches nothing whole, its two-character parts that do. */
 export function segmentWords(input: string, fields: string[]): string[] {

@@ -1,11 +1,7 @@
 // Material reference prices: the public and member pages, and the right check
 // that comes before a price detail.
-import { ok, page, type Ctx, type Router } from '../api'
+import { ok, page, text, type Ctx, type Router } from '../api'
 import { hasPriceRight, priceData, type PriceGuideRow } from '../data/prices'
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v).trim()
-}
 
 function matches(g: PriceGuideRow, f: Record<string, unknown>): boolean {
   const name = text(f.name)
