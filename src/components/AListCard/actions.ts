@@ -18,7 +18,7 @@ export interface MatchCandidate {
 
 export type CardAction = '发布' | '编辑' | '下架' | '删除' | '完结' | '跟进' | '匹配'
 
-export const FOLLOW_UP_ON_PC = '请前往PC端进行跟进操作'
+const FOLLOW_UP_ON_PC = '请前往PC端进行跟进操作'
 
 const stageOf = (r: CardRecord) => String(r.stageState ?? '')
 
@@ -47,7 +47,7 @@ export function grabApplyActions(r: CardRecord): CardAction[] {
 }
 
 /** The publish screen in edit mode; the flash-order card also names the flash flag. */
-export function editRoute(r: CardRecord, flashCard: boolean): string {
+function editRoute(r: CardRecord, flashCard: boolean): string {
   const base = '/pages/page-release-publish?editId=' + param(r.id)
   return flashCard ? base + '&grab=' + (r.grab ? '1' : '0') + '&complainType3=1' : base
 }

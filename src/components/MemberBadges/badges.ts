@@ -11,7 +11,7 @@ export { default as starPicture } from '@/static/img/badge/star.png'
 const AUTH_PICTURES: Record<string, string> = { '0': auth, '1': authing, '2': authFail, '3': authed }
 
 /** Grade to number of stars; a grade not listed gets none. */
-export const mbrGradeStat: Readonly<Record<string, number>> = Object.freeze({ P1: 1, C1: 1, C2: 2, C3: 3 })
+const mbrGradeStat: Readonly<Record<string, number>> = Object.freeze({ P1: 1, C1: 1, C2: 2, C3: 3 })
 
 export type GradeMark = { kind: 'none' } | { kind: 'core' } | { kind: 'stars'; stars: number }
 
