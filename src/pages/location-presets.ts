@@ -26,7 +26,7 @@ function preset(
   }
 }
 
-const NATIONWIDE_LOCATION = preset('', '全国', '100000', '1', ['00', '00', '00', '00'], '全国', '全国')
+export const NATIONWIDE_LOCATION = preset('', '全国', '100000', '1', ['00', '00', '00', '00'], '全国', '全国')
 
 export const HOT_CITIES: ReadonlyArray<{ button: string; record: LocationRecord }> = [
   { button: '全国', record: NATIONWIDE_LOCATION },
