@@ -72,7 +72,7 @@ export interface AmountUnit {
 }
 
 /** The amount fields that carry a unit select of "R_COMPANY_UNIT". */
-export const AMOUNT_UNITS: Readonly<Record<string, AmountUnit>> = Object.freeze({
+const AMOUNT_UNITS: Readonly<Record<string, AmountUnit>> = Object.freeze({
   cargoConsultAmount: { amountHint: '可协长数量', unitKey: 'cargoConsultUnit', unitHint: '可协长单位' },
   purchaseAmount: { amountHint: '采购数量', unitKey: 'purchaseUnit', unitHint: '采购数量单位' },
   cargoSpotAmount: { amountHint: '现货数量', unitKey: 'cargoSpotUnit', unitHint: '现货数量单位' },
@@ -192,7 +192,7 @@ export function timestampToDateTime(v: unknown): unknown {
   return formatDate(d, 'YYYY-MM-DD HH:mm:ss')
 }
 
-export const TIME_FIELDS = ['grabTime', 'endTime', 'deliveryTime'] as const
+const TIME_FIELDS = ['grabTime', 'endTime', 'deliveryTime'] as const
 
 function hasValue(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''
@@ -275,8 +275,8 @@ const EMPTY_MESSAGES: Readonly<Record<string, string>> = {
   cargoSupplyAmount: '月可供应量不能为空',
 }
 
-export const PHONE_PATTERN = /^1[3-9]\d{9}$/
-export const PHONE_MESSAGE = '请输入正确联系电话'
+const PHONE_PATTERN = /^1[3-9]\d{9}$/
+const PHONE_MESSAGE = '请输入正确联系电话'
 
 /** The basic form's checks by `prop`: empty fails with its message; the phone also by its pattern. */
 export const formRules: Readonly<Record<string, FieldRule[]>> = Object.freeze(
@@ -291,7 +291,7 @@ export const formRules: Readonly<Record<string, FieldRule[]>> = Object.freeze(
 
 // ---------------------------------------------------------------- records
 
-export const SLOT_KEYS = ['fileSlot', 'fileSlot1', 'fileSlot2', 'fileSlot3'] as const
+const SLOT_KEYS = ['fileSlot', 'fileSlot1', 'fileSlot2', 'fileSlot3'] as const
 
 export type WorkRecord = Record<string, unknown>
 
@@ -310,7 +310,7 @@ export function blankOther(list: FieldList): WorkRecord {
 }
 
 /** Kind fields the service nests under `extendData`, lifted to the top when editing. */
-export const EXTEND_FIELDS = [
+const EXTEND_FIELDS = [
   'projectName',
   'canSee',
   'demandType',

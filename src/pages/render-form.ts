@@ -119,7 +119,7 @@ export const BASE_SECTION = '基本信息'
 export const OTHER_SECTION = '其他信息'
 
 /** The layout a plate, order type and flash flag select; undefined outside the seven kinds. */
-export function orderKind(plateType: unknown, orderType: unknown, grab: unknown): OrderKind | undefined {
+function orderKind(plateType: unknown, orderType: unknown, grab: unknown): OrderKind | undefined {
   const pair = `${text(plateType)}/${text(orderType)}`
   switch (pair) {
     case '0/0':

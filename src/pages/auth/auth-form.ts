@@ -51,7 +51,7 @@ const SLOTS: Record<Exclude<UploadList, 'FJ' | 'SFZ_ZM' | 'SFZ_FM'>, Slot> = {
 type SlotList = keyof typeof SLOTS
 
 /** The upload slots of each company category, in the order shown and sent. */
-export const CATEGORY_SLOTS: Record<string, readonly SlotList[]> = {
+const CATEGORY_SLOTS: Record<string, readonly SlotList[]> = {
   '1': ['YYZZ', 'SGZZ', 'SQH'],
   '2': ['YYZZ', 'KPXX', 'GHYJ', 'SQH'],
   '3': ['YYZZ', 'KPXX', 'FRSFZ', 'SQH', 'SCXKZ'],
