@@ -201,3 +201,8 @@ export async function readImg2Base64(path: string): Promise<string> {
 export function getNowTime(): string {
   return formatDate(new Date(), 'YYYY-MM-DD HH:mm:ss')
 }
+
+/** A value as display text; a missing one is "". */
+export function textOf(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}

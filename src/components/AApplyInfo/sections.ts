@@ -1,7 +1,7 @@
 // The sections of the owner's match tab (AApplyInfo) and of the applicant's
 // (AAMatchInfo), worked out from the loaded record, and the exact sum of the
 // follow-up amounts.
-import { formatDate } from '@/utils/common-utils'
+import { formatDate, textOf } from '@/utils/common-utils'
 import { createLog } from '@/utils/log'
 import type { RenderForm, RenderRow } from '../AListType/types'
 
@@ -9,7 +9,7 @@ const log = createLog('components/AApplyInfo/sections')
 
 export type Loaded = Record<string, unknown>
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const text = textOf
 /** A missing time stays empty ("--" in its row) rather than becoming today. */
 const dateText = (v: unknown): string => (v === undefined || v === null || v === '' ? '' : formatDate(v))
 const value = (label: string, v: unknown, more: Partial<RenderRow> = {}): RenderRow => ({

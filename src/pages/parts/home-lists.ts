@@ -2,6 +2,7 @@
 // together, each applying only its latest answer (a city change while a pull
 // is under way must not let the older answer win).
 import { ref, type Ref } from 'vue'
+import { textOf } from '@/utils/common-utils'
 import type { PriceGuideItem } from '@/components/ACJItem/index.vue'
 import { latest } from '@/composables/use-latest'
 import { request } from '@/utils/request'
@@ -76,4 +77,4 @@ export function useHomeLists() {
   return { info, price, hot, refreshAppData }
 }
 
-export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+export const text = textOf
