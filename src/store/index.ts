@@ -7,7 +7,7 @@ import { system } from '@/platform'
 import { createLog } from '@/utils/log'
 import { getPinYin, loadPinYin, pinYinReady } from '@/utils/common-utils'
 import { updateAppCacheData, updateMsg } from './app-cache'
-import { buildCategoryMap, categoryIndex, dictIndex } from './lookup'
+import { buildCategoryMap, dictIndex } from './lookup'
 import {
   gotoAppPermissionSetting,
   nativeObjView,
@@ -215,10 +215,11 @@ export const useStore = defineStore('app', {
         if (!map) return '-'
         return nameIn(map, categoryId)
       },
-    translateMaterialCategory(s): (id: string | number) => string {
-      const map = categoryIndex(s.materialCategoryList)
-      return (id) => nameIn(map, id)
-    },
+    // the map set beside the tree (setMaterialCategory): the same walk's result
+    translateMaterialCategory:
+      (s) =>
+      (id: string | number): string =>
+        nameIn(s.materialCategoryObj, id),
     getMsgList: (s): BacklogMessage[] => s.msgList,
     getUnclosedCount: (s): number => s.unclosedCount,
     getMsgListTotal: (s): number => s.msgListTotal,
