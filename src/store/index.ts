@@ -7,7 +7,7 @@ import { system } from '@/platform'
 import { createLog } from '@/utils/log'
 import { getPinYin, loadPinYin, pinYinReady } from '@/utils/common-utils'
 import { updateAppCacheData, updateMsg } from './app-cache'
-import { buildCategoryMap, dictIndex } from './lookup'
+import { buildCategoryMap, dictIndex, textOr } from './lookup'
 import {
   gotoAppPermissionSetting,
   nativeObjView,
@@ -107,10 +107,6 @@ function groupCitys(regionMap: Record<string, RegionEntry> | undefined): CityGro
 function nameIn(map: Record<string, string> | undefined, id: unknown): string {
   const key = String(id)
   return map && Object.prototype.hasOwnProperty.call(map, key) ? textOr(map[key]) : ''
-}
-
-function textOr(v: unknown): string {
-  return typeof v === 'string' ? v : v == null ? '' : String(v)
 }
 
 function isEmptyRecord(v: unknown): boolean {

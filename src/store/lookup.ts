@@ -10,7 +10,8 @@ export interface DictIndex {
   entries(dictCode: unknown): readonly DictItem[]
 }
 
-function textOr(v: unknown): string {
+/** A value as text; null and undefined are ''. */
+export function textOr(v: unknown): string {
   return typeof v === 'string' ? v : v == null ? '' : String(v)
 }
 
