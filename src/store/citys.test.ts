@@ -2,7 +2,7 @@
 // so the dictionary really is not loaded yet when the test starts).
 import { describe, expect, it, vi } from 'vitest'
 import { installTestPinia, useStore, type RegionNode } from '@/store'
-import { getPinYin, pinYinOf, pinYinReady } from '@/utils/common-utils'
+import { getPinYin, pinYinReady } from '@/utils/common-utils'
 
 const regions: RegionNode[] = [
   { label: '四川省', value: '510000', children: [{ label: '成都市', value: '510100' }] },
@@ -25,6 +25,6 @@ describe('city groups before the pinyin dictionary', () => {
     expect(groups.flatMap((g) => g.data)).toHaveLength(4)
     // the reactive getter has filled in as well
     expect(s.getCitys.flatMap((g) => g.data)).toHaveLength(4)
-    expect(await pinYinOf('长沙')).toEqual(['Chang', 'sha'])
+    expect(getPinYin('长沙')).toEqual(['Chang', 'sha'])
   })
 })

@@ -7,7 +7,7 @@ import { system } from '@/platform'
 import { createLog } from '@/utils/log'
 import { getPinYin, loadPinYin, pinYinReady } from '@/utils/common-utils'
 import { updateAppCacheData, updateMsg } from './app-cache'
-import { buildCategoryMap, categoryIndex, dictIndex } from './lookup'
+import { buildCategoryMap, dictIndex, textOr } from './lookup'
 import {
   gotoAppPermissionSetting,
   nativeObjView,
@@ -107,10 +107,6 @@ function groupCitys(regionMap: Record<string, RegionEntry> | undefined): CityGro
 function nameIn(map: Record<string, string> | undefined, id: unknown): string {
   const key = String(id)
   return map && Object.prototype.hasOwnProperty.call(map, key) ? textOr(map[key]) : ''
-}
-
-function textOr(v: unknown): string {
-  return typeof v === 'string' ? v : v == null ? '' : String(v)
 }
 
 function isEmptyRecord(v: unknown): boolean {
@@ -215,10 +211,11 @@ export const useStore = defineStore('app', {
         if (!map) return '-'
         return nameIn(map, categoryId)
       },
-    translateMaterialCategory(s): (id: string | number) => string {
-      const map = categoryIndex(s.materialCategoryList)
-      return (id) => nameIn(map, id)
-    },
+    // the map set beside the tree (setMaterialCategory): the same walk's result
+    translateMaterialCategory:
+      (s) =>
+      (id: string | number): string =>
+        nameIn(s.materialCategoryObj, id),
     getMsgList: (s): BacklogMessage[] => s.msgList,
     getUnclosedCount: (s): number => s.unclosedCount,
     getMsgListTotal: (s): number => s.msgListTotal,

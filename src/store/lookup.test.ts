@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { categoryIndex, dictIndex } from './lookup'
+import { dictIndex } from './lookup'
 import { buildCategoryMap, installTestPinia, useStore } from './index'
 import type { CategoryNode, DictItem } from './types'
 
@@ -85,11 +85,13 @@ describe('category index', () => {
     { id: '11', name: '后来的螺纹钢', children: [] },
   ] as CategoryNode[]
 
-  it('is the id-to-name map of the tree walk, built once per tree', () => {
-    expect(categoryIndex(TREE)).toEqual(buildCategoryMap(TREE))
-    expect(categoryIndex(TREE)['11']).toBe('后来的螺纹钢')
-    expect(categoryIndex(TREE)).toBe(categoryIndex(TREE))
-    expect(categoryIndex(undefined)).toEqual({})
+  it('is the id-to-name map of the tree walk, built once when the tree is set', () => {
+    installTestPinia()
+    const store = useStore()
+    expect(store.translateMaterialCategory('11')).toBe('')
+    store.setMaterialCategory(TREE)
+    expect(store.materialCategoryObj).toEqual(buildCategoryMap(TREE))
+    expect(store.translateMaterialCategory('11')).toBe('后来的螺纹钢')
   })
 })
 

@@ -10,7 +10,8 @@ export interface DictIndex {
   entries(dictCode: unknown): readonly DictItem[]
 }
 
-function textOr(v: unknown): string {
+/** A value as text; null and undefined are ''. */
+export function textOr(v: unknown): string {
   return typeof v === 'string' ? v : v == null ? '' : String(v)
 }
 
@@ -70,18 +71,5 @@ export function buildCategoryMap(list: CategoryNode[]): Record<string, string> {
     }
   }
   if (Array.isArray(list)) walk(list)
-  return map
-}
-
-const categoryMaps = new WeakMap<object, Record<string, string>>()
-
-/** The id-to-name map of a category tree, built on its first use. */
-export function categoryIndex(list: CategoryNode[] | null | undefined): Record<string, string> {
-  if (!Array.isArray(list)) return {}
-  let map = categoryMaps.get(list)
-  if (!map) {
-    map = buildCategoryMap(list)
-    categoryMaps.set(list, map)
-  }
   return map
 }

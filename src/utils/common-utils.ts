@@ -156,7 +156,7 @@ export function pinYinReady(): boolean {
 /**
  * Pinyin of the text as syllables without tones; the first begins with its
  * capital initial. Until `loadPinYin()` has resolved it answers no syllables
- * (and starts the load): a reader that must have them awaits `pinYinOf`.
+ * (and starts the load): a reader that must have them awaits `loadPinYin()` first.
  */
 export function getPinYin(text: string): string[] {
   const engine = pinyinEngine.value
@@ -169,12 +169,6 @@ export function getPinYin(text: string): string[] {
   const syllables = engine(s, { toneType: 'none', type: 'array' }).filter((x) => x.trim() !== '')
   if (syllables.length > 0) syllables[0] = syllables[0].charAt(0).toUpperCase() + syllables[0].slice(1)
   return syllables
-}
-
-/** `getPinYin` once the dictionary is in. */
-export async function pinYinOf(text: string): Promise<string[]> {
-  await loadPinYin()
-  return getPinYin(text)
 }
 
 const IMAGE_TYPES: Record<string, string> = {

@@ -1,30 +1,21 @@
 import type { AppQuitPort } from '../app-quit'
 import type { AppRestartPort } from '../app-restart'
+import { FailsOnce } from './fails-once'
 
 /** Counts restarts; `failWith` makes the next one throw. */
-export class MemoryAppRestart implements AppRestartPort {
+export class MemoryAppRestart extends FailsOnce implements AppRestartPort {
   restarts = 0
-  failWith: Error | null = null
   restart() {
-    if (this.failWith) {
-      const e = this.failWith
-      this.failWith = null
-      throw e
-    }
+    this.failIfAsked()
     this.restarts++
   }
 }
 
 /** Counts quits; `failWith` makes the next one throw. */
-export class MemoryAppQuit implements AppQuitPort {
+export class MemoryAppQuit extends FailsOnce implements AppQuitPort {
   quits = 0
-  failWith: Error | null = null
   quit() {
-    if (this.failWith) {
-      const e = this.failWith
-      this.failWith = null
-      throw e
-    }
+    this.failIfAsked()
     this.quits++
   }
 }

@@ -1,16 +1,12 @@
 import type { ClipboardPort } from '../clipboard'
+import { FailsOnce } from './fails-once'
 
 /** The clipboard's text; `failWith` makes the next write reject. */
-export class MemoryClipboard implements ClipboardPort {
+export class MemoryClipboard extends FailsOnce implements ClipboardPort {
   text = ''
   writes: string[] = []
-  failWith: Error | null = null
   async setText(text: string) {
-    if (this.failWith) {
-      const e = this.failWith
-      this.failWith = null
-      throw e
-    }
+    this.failIfAsked()
     this.text = text
     this.writes.push(text)
   }

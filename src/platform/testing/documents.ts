@@ -1,15 +1,11 @@
 import type { DocumentToOpen, DocumentsPort } from '../documents'
+import { FailsOnce } from './fails-once'
 
 /** Records opened documents; `failWith` makes the next open reject. */
-export class MemoryDocuments implements DocumentsPort {
+export class MemoryDocuments extends FailsOnce implements DocumentsPort {
   opened: DocumentToOpen[] = []
-  failWith: Error | null = null
   async open(doc: DocumentToOpen) {
-    if (this.failWith) {
-      const e = this.failWith
-      this.failWith = null
-      throw e
-    }
+    this.failIfAsked()
     this.opened.push(doc)
   }
 }

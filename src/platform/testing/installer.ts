@@ -1,15 +1,11 @@
 import type { InstallerPort, InstallPackage } from '../installer'
+import { FailsOnce } from './fails-once'
 
 /** Records the packages handed over; `failWith` makes the next install reject. */
-export class MemoryInstaller implements InstallerPort {
+export class MemoryInstaller extends FailsOnce implements InstallerPort {
   installed: InstallPackage[] = []
-  failWith: Error | null = null
   async install(pkg: InstallPackage) {
-    if (this.failWith) {
-      const e = this.failWith
-      this.failWith = null
-      throw e
-    }
+    this.failIfAsked()
     this.installed.push(pkg)
   }
 }
