@@ -211,6 +211,7 @@ export class Navigator implements NavigationPort {
   private guard: ((url: string) => boolean) | null = null
   private chain: Promise<unknown> = Promise.resolve()
   private listeners = new Set<() => void>()
+  private hideListeners = new Set<() => void>()
 
   constructor(readonly config: ShellConfig) {
     for (const r of config.routes) this.routes.set(r.route, r)
@@ -353,6 +354,18 @@ export class Navigator implements NavigationPort {
 
   appHide(): void {
     this.top()?.ctx.fire('hide')
+    for (const fn of [...this.hideListeners]) {
+      try {
+        fn()
+      } catch (e) {
+        console.warn('[navigation] app-hide listener failed', e)
+      }
+    }
+  }
+
+  onAppHide(fn: () => void): () => void {
+    this.hideListeners.add(fn)
+    return () => this.hideListeners.delete(fn)
   }
 
   /** The pull-down gesture on the shown screen; false when its route has none. */

@@ -25,6 +25,8 @@ export interface NavigationPort {
   currentRoute(): string | undefined
   /** Routes of the stack, bottom first. */
   stackRoutes(): string[]
+  /** Every time the app goes to the background; returns the way to stop listening. */
+  onAppHide(fn: () => void): () => void
 }
 
 export interface TabBarPort {

@@ -188,6 +188,8 @@ describe('shared store', () => {
     s.setRegionList(regions)
     s.SET_CALL_PHONE(true)
     await nextTick()
+    // written when the app goes to the background (or in a quiet moment)
+    mem.navigation.appHide()
     expect(mem.storage.get(STORE_PERSIST_KEY)).toMatchObject({ memberSelf: { mbrCode: 'M001' } })
 
     // a new process: same storage, new store

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { jsonAnswer, mem } from '@/platform/testing'
 import { installTestPinia } from '@/store/pinia'
 import { request } from '@/utils/request'
-import { redact } from '@/utils/log'
+import { flushLog, redact } from '@/utils/log'
 import { HOST } from '@/env-config'
 
 const PHONE = '13800000001'
@@ -42,6 +42,8 @@ describe('secrets in the debug log', () => {
   ])('%s: body, answer token and renewed header stay out', async (_name, url, data, secrets) => {
     mem.storage.set('token', 'tok-stored-666')
     await request({ url, method: 'POST', data })
+    // debug lines are written out in a quiet moment
+    flushLog()
     const text = lines.join('\n')
     // the request and its answer were logged
     expect(text).toContain(`request POST ${HOST}${url}`)

@@ -51,3 +51,30 @@ describe('debug log', () => {
     expect(first).toMatchObject({ label: 'r3-0', token: '***' })
   })
 })
+
+describe('debug lines wait for a quiet moment', () => {
+  it('are printed then, in order, with the secrets of their own moment; warnings go first through the queue', () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    const printed: string[] = []
+    for (const level of ['debug', 'warn'] as const)
+      vi.spyOn(console, level).mockImplementation((line: string) => void printed.push(line))
+    try {
+      const log = createLog('t')
+      mem.storage.set('token', 'tok-early-1')
+      log.debug('one', 'tok-early-1')
+      // the token is gone before the line is written out: it is still blanked
+      mem.storage.remove('token')
+      log.debug('two')
+      expect(printed).toEqual([])
+      log.warn('three')
+      expect(printed).toEqual(['[t] one ***', '[t] two', '[t] three'])
+      log.debug('four')
+      expect(idle.length).toBeGreaterThan(0)
+      idle.forEach((fn) => fn())
+      expect(printed[3]).toBe('[t] four')
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})

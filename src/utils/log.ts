@@ -4,6 +4,7 @@
 // and the stored token and the cipher key are blanked wherever they appear.
 import { getToken } from './token'
 import { CIPHER_KEY } from '@/env-config'
+import { whenIdle } from './idle'
 
 export interface LogEntry {
   source: string
@@ -95,10 +96,10 @@ export function redact(value: unknown): unknown {
   return scrub(value, secrets(), 0, { seen: new WeakSet(), nodesLeft: NODES_SHOWN })
 }
 
-function render(parts: unknown[]): string {
+function render(parts: unknown[], hidden: string[]): string {
   return parts
     .map((p) => {
-      const r = redact(p)
+      const r = scrub(p, hidden, 0, { seen: new WeakSet(), nodesLeft: NODES_SHOWN })
       if (typeof r === 'string') return r
       try {
         return JSON.stringify(r)
@@ -109,14 +110,48 @@ function render(parts: unknown[]): string {
     .join(' ')
 }
 
-function write(source: string, level: LogEntry['level'], parts: unknown[]) {
-  const text = render(parts)
+function emit(source: string, level: LogEntry['level'], text: string) {
   recent.push({ source, level, text })
   if (recent.length > KEEP) recent.splice(0, recent.length - KEEP)
   const line = `[${source}] ${text}`
   if (level === 'error') console.error(line)
   else if (level === 'warn') console.warn(line)
   else console.debug(line)
+}
+
+// Debug lines are written out in a quiet moment, not while a screen starts or
+// an answer is being shown: masking and printing a whole answer costs more
+// than the answer itself. They show what their values hold at that moment;
+// the secrets to blank are taken when the line is logged.
+interface Pending {
+  source: string
+  parts: unknown[]
+  hidden: string[]
+}
+const pending: Pending[] = []
+let draining = false
+
+/** Writes out the debug lines still waiting, in their order. */
+export function flushLog(): void {
+  const lines = pending.splice(0)
+  for (const p of lines) emit(p.source, 'debug', render(p.parts, p.hidden))
+}
+
+function write(source: string, level: LogEntry['level'], parts: unknown[]) {
+  if (level === 'debug') {
+    pending.push({ source, parts, hidden: secrets() })
+    if (!draining) {
+      draining = true
+      whenIdle(() => {
+        draining = false
+        flushLog()
+      })
+    }
+    return
+  }
+  // warnings and errors at once, after what was logged before them
+  flushLog()
+  emit(source, level, render(parts, secrets()))
 }
 
 export interface Logger {
@@ -136,9 +171,12 @@ export function createLog(source: string): Logger {
 
 /** The last lines written, oldest first (for tests and the debug badge). */
 export function recentLog(): readonly LogEntry[] {
+  flushLog()
   return recent
 }
 
 export function clearLog(): void {
+  pending.length = 0
+  draining = false
   recent.length = 0
 }

@@ -14,7 +14,7 @@ import {
   type NetResponse,
 } from '@/platform'
 import { HOST } from '@/env-config'
-import { STORE_PERSIST_KEY } from '@/store/pinia'
+import { removePersistedStore } from '@/store/pinia'
 import { useStore } from '@/store'
 import { createLog } from '@/utils/log'
 import { clearToken, getToken, setToken } from '@/utils/token'
@@ -154,12 +154,12 @@ async function sessionReset(
     log.warn('disConnect failed', e)
   }
   currentStore()?.cleanAll()
-  // Let the store's persistence write first, so the removal below is the last word.
+  // Let the store's persistence take the change first, so the removal below is the last word.
   await nextTick()
   storage.remove('VexaDestinationService')
   clearToken()
   storage.remove('openVip')
-  storage.remove(STORE_PERSIST_KEY)
+  removePersistedStore()
   setTimeout(() => {
     resetRunning = false
     // never a sign-in screen on top of a sign-in screen

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { mem } from '@/platform/testing'
 import { useStore } from '@/store'
 import { Img } from '@/utils/img'
@@ -58,9 +59,11 @@ function signIn(authState?: string) {
   useStore().setMemberSelf(authState === undefined ? { name: '张伟' } : { name: '张伟', authState })
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: NOW })
+beforeEach(async () => {
+  // seeded and saved first: the store's write-behind timer is not the cards' business
   seedStore()
+  await nextTick()
+  vi.useFakeTimers({ now: NOW })
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -314,6 +314,15 @@ export class RecordingNavigation implements NavigationPort {
   stackRoutes() {
     return [...this.stack]
   }
+  hideListeners = new Set<() => void>()
+  onAppHide(fn: () => void) {
+    this.hideListeners.add(fn)
+    return () => this.hideListeners.delete(fn)
+  }
+  /** The app goes to the background. */
+  appHide() {
+    for (const fn of [...this.hideListeners]) fn()
+  }
   urls(op?: string): string[] {
     return this.calls.filter((c) => !op || c.op === op).map((c) => c.url ?? '')
   }

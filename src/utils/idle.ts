@@ -1,0 +1,8 @@
+// Work that can wait for a quiet moment of the page, but not for ever.
+
+/** Runs `fn` once the page is idle, and at the latest `timeoutMs` later. */
+export function whenIdle(fn: () => void, timeoutMs = 1000): void {
+  const g = globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number }
+  if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(fn, { timeout: timeoutMs })
+  else setTimeout(fn, 0)
+}
