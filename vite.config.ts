@@ -72,7 +72,13 @@ const WEB_ROOT_DOCUMENTS = '^/(?!index\\.html(?:\\?|$))[^/?]+\\.(?:html|pdf|docx
 export default defineConfig({
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), uploadPage(), iconFontApart()],
+  // setup-only components everywhere: the Options API support is left out of the build
+  plugins: [
+    vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    uploadPage(),
+    iconFontApart(),
+  ],
   css: { postcss: { plugins: [rpxToVw()] } },
   server: {
     host: '127.0.0.1',

@@ -9,6 +9,11 @@
 // - bare: the build's own index.html with its script tags taken out (same
 //   document and stylesheet, no app code), from navigation start until its load
 //   event and the next frame.
+// - floor: the same first screen as plain DOM: the home screen's markup and
+//   stylesheets captured from this build once its sections are drawn, and a
+//   page that sends the same service requests and puts each section's rows in
+//   when its answer arrives, with no framework and no app code. What no
+//   implementation of this screen and these requests can beat on this machine.
 // - list: a paged list screen (bench/list/) filled through the list engine with
 //   1 000 rows from the stand-in, scrolled to its end; the longest frame.
 // Each run opens a fresh browser context (cold cache). Not a test.
@@ -205,6 +210,98 @@ function breakdown({ total, sections, resources }) {
   }
 }
 
+const FLOOR_PATH = '/__bench-floor.html'
+const SECTIONS = { 'section-info': HOME_LISTS[0], 'section-price': HOME_LISTS[2], 'section-hot': HOME_LISTS[3] }
+
+/**
+ * The floor page of a build: its index.html without scripts, the home screen's markup
+ * with the sections' rows taken out, and an inline script that sends the requests the
+ * home screen sent (same method, path, body and headers of ours) and puts a section's
+ * rows in when its answer arrives.
+ */
+async function floorHtml(browser, url, dir) {
+  const context = await newContext(browser)
+  try {
+    const page = await context.newPage()
+    const sent = []
+    page.on('request', (r) => {
+      if (!pathOf(r.url()).startsWith('/api/')) return
+      const h = r.headers()
+      const headers = Object.fromEntries(
+        Object.entries(h).filter(([k]) => k === 'content-type' || k === 'authorization' || /^x-/.test(k)),
+      )
+      sent.push({ method: r.method(), path: pathOf(r.url()), body: r.postData() ?? null, headers })
+    })
+    const cdp = await context.newCDPSession(page)
+    await page.addInitScript(watchSections)
+    const drawn = sectionsDrawn(cdp)
+    await cdp.send('Runtime.enable')
+    await cdp.send('Runtime.addBinding', { name: '__benchSectionsDrawn' })
+    await page.goto(url + '/', { waitUntil: 'commit' })
+    await drawn
+    const got = await page.evaluate((names) => {
+      const app = document.querySelector('#app').cloneNode(true)
+      const rows = {}
+      for (const name of names) {
+        const live = document.querySelector(`[data-test="${name}"]`)
+        rows[name] = live.innerHTML
+        app.querySelector(`[data-test="${name}"]`).innerHTML = ''
+      }
+      const styles = [...document.querySelectorAll('link[rel="stylesheet"], style')].map((e) => e.outerHTML)
+      return { shell: app.innerHTML, rows, styles }
+    }, Object.keys(SECTIONS))
+    const requests = sent.slice(0, sent.length)
+    const data = JSON.stringify({ shell: got.shell, rows: got.rows, requests, lists: SECTIONS }).replace(
+      /</g,
+      '\\u003c',
+    )
+    const script = `<script>(() => {
+const D = ${data}
+document.getElementById('app').innerHTML = D.shell
+const at = {}
+for (const [name, path] of Object.entries(D.lists)) at['/api' + path] = name
+for (const r of D.requests) {
+  const x = new XMLHttpRequest()
+  x.open(r.method, r.path, true)
+  for (const [k, v] of Object.entries(r.headers)) x.setRequestHeader(k, v)
+  x.onload = () => {
+    JSON.parse(x.responseText)
+    const name = at[r.path]
+    if (name) document.querySelector('[data-test="' + name + '"]').innerHTML = D.rows[name]
+  }
+  x.send(r.body)
+}
+})()</script>`
+    const html = readFileSync(path.join(dir, 'index.html'), 'utf8')
+      .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+      .replace(/<link rel="(?:stylesheet|modulepreload)"[^>]*>/g, '')
+      .replace('</head>', `${got.styles.join('\n')}\n</head>`)
+      .replace('<div id="app"></div>', `<div id="app"></div>${script}`)
+    return { html, requests: requests.length }
+  } finally {
+    await context.close()
+  }
+}
+
+/** One floor run: navigation start until its three sections hold their rows. */
+async function measureFloor(browser, url) {
+  const context = await newContext(browser)
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.addInitScript(watchSections)
+    const drawn = sectionsDrawn(cdp)
+    await cdp.send('Runtime.enable')
+    await cdp.send('Runtime.addBinding', { name: '__benchSectionsDrawn' })
+    await page.goto(url + FLOOR_PATH, { waitUntil: 'commit' })
+    await drawn
+    return await page.evaluate(() => window.__sectionsAt)
+  } finally {
+    await context.close()
+  }
+}
+
 async function measureBare(browser, url, bare) {
   const context = await newContext(browser)
   try {
@@ -241,20 +338,26 @@ async function benchHome(browser, targets) {
     t.bare = bareHtml(t.copy)
     t.home = []
     t.bareTimes = []
+    t.floorTimes = []
     // one warm-up of each, not counted (the service's first answers, disk caches)
     await measureHome(browser, t.url)
     await measureBare(browser, t.url, t.bare)
+    const floor = await floorHtml(browser, t.url, t.copy)
+    writeFileSync(path.join(t.copy, FLOOR_PATH.slice(1)), floor.html)
+    t.floorRequests = floor.requests
+    await measureFloor(browser, t.url)
   }
   for (let i = 0; i < RUNS; i++) {
     for (const t of targets) {
       t.home.push(await measureHome(browser, t.url))
       t.bareTimes.push(await measureBare(browser, t.url, t.bare))
+      t.floorTimes.push(await measureFloor(browser, t.url))
     }
   }
   for (const t of targets) reportHome(t)
 }
 
-function reportHome({ label, home, bareTimes }) {
+function reportHome({ label, home, bareTimes, floorTimes, floorRequests }) {
   const totals = home.map((h) => h.total)
   const mid = [...home].sort((a, b) => a.total - b.total)[home.length >> 1]
   const bareMs = median(bareTimes)
@@ -275,6 +378,13 @@ function reportHome({ label, home, bareTimes }) {
     `  bare: navigation -> load of index.html w/o JS  median ${fmt(bareMs)} ms   (${bareTimes.map((t) => t.toFixed(0)).join(', ')})`,
   )
   console.log(`  home: navigation -> three sections rendered   median ${fmt(median(totals))} ms`)
+  const floorMs = median(floorTimes)
+  console.log(
+    `  floor: the same first screen as plain DOM, ${floorRequests} requests  median ${fmt(floorMs)} ms   (${floorTimes.map((t) => t.toFixed(0)).join(', ')})`,
+  )
+  console.log(
+    `  ratio floor / bare: ${(floorMs / bareMs).toFixed(2)}   home / floor: ${(median(totals) / floorMs).toFixed(2)}`,
+  )
   console.log(`  ratio home / bare: ${(median(totals) / bareMs).toFixed(2)}`)
   return mid.assets
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises as flushAll, mount, type VueWrapper } from '@vue/test-utils'
+import { runQueuedFrameChanges } from '@/utils/frame'
 import { jsonAnswer, mem } from '@/platform/testing'
 import { tabBar, type NetRequest } from '@/platform'
 import { ScreenContext } from '@/platform/navigation'
@@ -8,6 +9,13 @@ import { HOST } from '@/env-config'
 import { installTestPinia, useStore, type MemberRecord } from '@/store'
 import Certification from '@/components/Certification/index.vue'
 import PageIndex from './page-index.vue'
+
+// The lists' answers go on the page in the next frame: settle both.
+async function flushPromises() {
+  await flushAll()
+  runQueuedFrameChanges()
+  await flushAll()
+}
 
 const LISTS = [
   '/rms/public/order/page-infra',

@@ -47,7 +47,7 @@ const portStorage: StorageLike = {
     waiting.set(key, value)
     if (flushAsked) return
     flushAsked = true
-    whenIdle(flushPersistedStore, 500)
+    whenIdle(flushPersistedStore, 2000)
   },
 }
 

@@ -145,7 +145,7 @@ function write(source: string, level: LogEntry['level'], parts: unknown[]) {
       whenIdle(() => {
         draining = false
         flushLog()
-      })
+      }, 2000)
     }
     return
   }

@@ -8,6 +8,7 @@ import { latest } from '@/composables/use-latest'
 import { request } from '@/utils/request'
 import { signedIn } from '@/utils/gates'
 import { createLog } from '@/utils/log'
+import { inNextFrame } from '@/utils/frame'
 
 export interface OrderRow {
   id?: string | number
@@ -50,17 +51,21 @@ function shortList<T>(keep?: number) {
     loading.value = true
     request<PageBody<T>>({ url, method: 'POST', data: { pageNum: 1, pageSize: 10 } })
       .then((res) => {
-        if (!turn.current) return
         const data = res?.body?.data
         // a row the service sent as null or a bare value has nothing to show
         if (!Array.isArray(data)) return log.warn('列表数据无法读取', url, res?.body)
         const readable = data.filter((r): r is T => r !== null && typeof r === 'object')
-        rows.value = keep === undefined ? readable : readable.slice(0, keep)
+        return keep === undefined ? readable : readable.slice(0, keep)
       })
       .catch((e: unknown) => log.error('列表加载失败', url, e))
-      .finally(() => {
-        if (turn.current) loading.value = false
-      })
+      // the three answers come one after another: they go on the page in one frame
+      .then((shown) =>
+        inNextFrame(() => {
+          if (!turn.current) return
+          if (shown) rows.value = shown
+          loading.value = false
+        }),
+      )
   }
   return { rows, loading, load }
 }

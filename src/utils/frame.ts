@@ -1,0 +1,31 @@
+// Changes to the page that may wait for the next frame: answers that arrive
+// one task after another are put on the page together, with one layout.
+
+const queued: (() => void)[] = []
+let asked = false
+
+/** Runs the queued changes now (tests, and anything that cannot wait for a frame). */
+export function runQueuedFrameChanges(): void {
+  run()
+}
+
+function run() {
+  asked = false
+  for (const fn of queued.splice(0)) {
+    try {
+      fn()
+    } catch (e) {
+      console.error('[frame] a change failed', e)
+    }
+  }
+}
+
+/** Runs `fn` just before the next frame, together with every change queued before it. */
+export function inNextFrame(fn: () => void): void {
+  queued.push(fn)
+  if (asked) return
+  asked = true
+  const g = globalThis as { requestAnimationFrame?: (cb: () => void) => number }
+  if (typeof g.requestAnimationFrame === 'function') g.requestAnimationFrame(run)
+  else setTimeout(run, 0)
+}
