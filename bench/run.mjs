@@ -145,14 +145,28 @@ function newContext(browser) {
   })
 }
 
+/** A page of `context` that notes when the home sections are drawn, at the bench's slowdown unless told. */
+async function watchedPage(context, slowdown = CPU_SLOWDOWN) {
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+  await page.addInitScript(watchSections)
+  return { page, cdp }
+}
+
+/** Arms the page's binding; `drawn` resolves once the page has called it. Call before navigating. */
+async function armDrawn(cdp) {
+  const drawn = sectionsDrawn(cdp)
+  await cdp.send('Runtime.enable')
+  await cdp.send('Runtime.addBinding', { name: '__benchSectionsDrawn' })
+  return { drawn }
+}
+
 /** One home run: the timings in ms from navigation start, and the resources the page loaded. */
 async function measureHome(browser, url, { profile } = {}) {
   const context = await newContext(browser)
   try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.addInitScript(watchSections)
+    const { page, cdp } = await watchedPage(context)
     if (profile) {
       await cdp.send('Profiler.enable')
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
@@ -161,9 +175,7 @@ async function measureHome(browser, url, { profile } = {}) {
         categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'],
       })
     }
-    const drawn = sectionsDrawn(cdp)
-    await cdp.send('Runtime.enable')
-    await cdp.send('Runtime.addBinding', { name: '__benchSectionsDrawn' })
+    const { drawn } = await armDrawn(cdp)
     await page.goto(url + '/', { waitUntil: 'commit' })
     await drawn.catch(async (e) => {
       const seen = await page.evaluate(() => document.body?.innerText.slice(0, 200)).catch(() => '')
@@ -222,7 +234,8 @@ const SECTIONS = { 'section-info': HOME_LISTS[0], 'section-price': HOME_LISTS[2]
 async function floorHtml(browser, url, dir) {
   const context = await newContext(browser)
   try {
-    const page = await context.newPage()
+    // unslowed: only its markup and requests are wanted
+    const { page, cdp } = await watchedPage(context, 1)
     const sent = []
     page.on('request', (r) => {
       if (!pathOf(r.url()).startsWith('/api/')) return
@@ -232,11 +245,7 @@ async function floorHtml(browser, url, dir) {
       )
       sent.push({ method: r.method(), path: pathOf(r.url()), body: r.postData() ?? null, headers })
     })
-    const cdp = await context.newCDPSession(page)
-    await page.addInitScript(watchSections)
-    const drawn = sectionsDrawn(cdp)
-    await cdp.send('Runtime.enable')
-    await cdp.send('Runtime.addBinding', { name: '__benchSectionsDrawn' })
+    const { drawn } = await armDrawn(cdp)
     await page.goto(url + '/', { waitUntil: 'commit' })
     await drawn
     const got = await page.evaluate((names) => {
@@ -250,7 +259,7 @@ async function floorHtml(browser, url, dir) {
       const styles = [...document.querySelectorAll('link[rel="stylesheet"], style')].map((e) => e.outerHTML)
       return { shell: app.innerHTML, rows, styles }
     }, Object.keys(SECTIONS))
-    const requests = sent.slice(0, sent.length)
+    const requests = sent
     const data = JSON.stringify({ shell: got.shell, rows: got.rows, requests, lists: SECTIONS }).replace(
       /</g,
       '\\u003c',
@@ -287,13 +296,8 @@ for (const r of D.requests) {
 async function measureFloor(browser, url) {
   const context = await newContext(browser)
   try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.addInitScript(watchSections)
-    const drawn = sectionsDrawn(cdp)
-    await cdp.send('Runtime.enable')
-    await cdp.send('Runtime.addBinding', { name: '__benchSectionsDrawn' })
+    const { page, cdp } = await watchedPage(context)
+    const { drawn } = await armDrawn(cdp)
     await page.goto(url + FLOOR_PATH, { waitUntil: 'commit' })
     await drawn
     return await page.evaluate(() => window.__sectionsAt)
