@@ -8,7 +8,7 @@ import { latest } from '@/composables/use-latest'
 import { request } from '@/utils/request'
 import { signedIn } from '@/utils/gates'
 import { createLog } from '@/utils/log'
-import { inNextFrame } from '@/utils/frame'
+import { inNextFrame, runQueuedFrameChanges } from '@/utils/frame'
 
 export interface OrderRow {
   id?: string | number
@@ -46,26 +46,29 @@ function shortList<T>(keep?: number) {
   const rows = ref<T[]>([]) as Ref<T[]>
   const loading = ref(false)
   const guard = latest()
-  function load(url: string) {
+  /** Resolves once the answer (or the failure) waits for the next frame. */
+  function load(url: string): Promise<void> {
     const turn = guard.begin()
     loading.value = true
-    request<PageBody<T>>({ url, method: 'POST', data: { pageNum: 1, pageSize: 10 } })
-      .then((res) => {
-        const data = res?.body?.data
-        // a row the service sent as null or a bare value has nothing to show
-        if (!Array.isArray(data)) return log.warn('列表数据无法读取', url, res?.body)
-        const readable = data.filter((r): r is T => r !== null && typeof r === 'object')
-        return keep === undefined ? readable : readable.slice(0, keep)
-      })
-      .catch((e: unknown) => log.error('列表加载失败', url, e))
-      // the three answers come one after another: they go on the page in one frame
-      .then((shown) =>
-        inNextFrame(() => {
-          if (!turn.current) return
-          if (shown) rows.value = shown
-          loading.value = false
-        }),
-      )
+    return (
+      request<PageBody<T>>({ url, method: 'POST', data: { pageNum: 1, pageSize: 10 } })
+        .then((res) => {
+          const data = res?.body?.data
+          // a row the service sent as null or a bare value has nothing to show
+          if (!Array.isArray(data)) return log.warn('列表数据无法读取', url, res?.body)
+          const readable = data.filter((r): r is T => r !== null && typeof r === 'object')
+          return keep === undefined ? readable : readable.slice(0, keep)
+        })
+        .catch((e: unknown) => log.error('列表加载失败', url, e))
+        // the three answers come one after another: they go on the page in one frame
+        .then((shown) =>
+          inNextFrame(() => {
+            if (!turn.current) return
+            if (shown) rows.value = shown
+            loading.value = false
+          }),
+        )
+    )
   }
   return { rows, loading, load }
 }
@@ -75,9 +78,13 @@ export function useHomeLists() {
   const price = shortList<PriceGuideItem>()
   const hot = shortList<InvitationRow>(3)
   function refreshAppData() {
-    info.load(signedIn() ? '/rms/order/portal/page-infra' : '/rms/public/order/page-infra')
-    price.load('/rms/public/price/page-guide')
-    hot.load('/rms/public/collects')
+    void Promise.all([
+      info.load(signedIn() ? '/rms/order/portal/page-infra' : '/rms/public/order/page-infra'),
+      price.load('/rms/public/price/page-guide'),
+      hot.load('/rms/public/collects'),
+    ])
+      // all three in: on the page at once, before any other answer's work
+      .then(runQueuedFrameChanges)
   }
   return { info, price, hot, refreshAppData }
 }
