@@ -137,7 +137,7 @@ export function useRowWindow(parts: RowWindowParts, rows: Ref<readonly unknown[]
   let origin = 0
 
   /** Moves the drawn rows to the view when it nears their edge; keeps what is in view where it is. */
-  function update() {
+  function update(again = 0) {
     const area = parts.area.value
     const spacer = parts.before.value
     if (!area || !spacer) return
@@ -203,6 +203,10 @@ export function useRowWindow(parts: RowWindowParts, rows: Ref<readonly unknown[]
     }
     if (e > s && !measure(rows)) return drawAll(rows, true)
     drawnTo = drawnFrom + spanOf(heights, guess(), s, e)
+    // the rows below, with what the drawn ones measured (nothing in view moves)
+    if (parts.after.value) parts.after.value.style.height = `${spanOf(heights, guess(), e, n)}px`
+    // rows much shorter than guessed leave the view short of rows: once more with what they measured
+    if (again < 3) update(again + 1)
   }
 
   function reset() {
