@@ -10,7 +10,7 @@ import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue'
 /** Drawn around the view, in viewports, above and below. */
 export const OVERSCAN = 1
 /** The drawn rows are moved on once the view comes this close (in viewports) to their edge. */
-export const MARGIN = 0.5
+export const MARGIN = 0.85
 /** The height of a row before any row has been drawn. */
 const FIRST_GUESS_PX = 120
 
@@ -103,11 +103,11 @@ export function useRowWindow(parts: RowWindowParts, rows: Ref<readonly unknown[]
     drawnCount++
   }
 
-  /** Heights of the drawn rows; false when nothing drawn has a height (no layout). */
-  function measure(rows: Element[]): boolean {
+  /** Heights of the drawn rows [from, to); false when none of them has a height (no layout). */
+  function measure(rows: Element[], from: number, to: number): boolean {
     let laidOut = false
-    let next = parts.after.value?.getBoundingClientRect().top ?? 0
-    for (let i = end - 1; i >= start; i--) {
+    let next = (to < end ? rows[to] : parts.after.value)?.getBoundingClientRect().top ?? 0
+    for (let i = to - 1; i >= from; i--) {
       const r = rows[i].getBoundingClientRect()
       if (r.height > 0) laidOut = true
       note(i, Math.max(0, next - r.top))
@@ -147,12 +147,12 @@ export function useRowWindow(parts: RowWindowParts, rows: Ref<readonly unknown[]
     if (flat) return
     const rows = rowElements()
     const n = rows.length
-    const view = area.clientHeight
     // the common case, a scroll step inside what is drawn: no layout read beyond the scroll offset
-    if (active && !stale && known === n && view) {
+    if (active && !stale && known === n) {
+      const view = area.clientHeight
       const top = area.scrollTop - origin
       const near = MARGIN * view
-      if ((start === 0 || drawnFrom <= top - near) && (end === n || drawnTo >= top + view + near)) return
+      if (view && (start === 0 || drawnFrom <= top - near) && (end === n || drawnTo >= top + view + near)) return
     }
     heights.length = n
     if (stale) {
@@ -160,18 +160,21 @@ export function useRowWindow(parts: RowWindowParts, rows: Ref<readonly unknown[]
       for (const el of rows) show(el, false)
       start = end = 0
       stale = false
+      active = true
     } else if (active) {
       for (let i = known; i < n; i++) show(rows[i], i >= start && i < end)
-    } else {
+    }
+    known = n
+    const view = area.clientHeight
+    if (!view) return drawAll(rows)
+    if (!active) {
       // all drawn (there was no layout): measured as they stand, then the far ones go
       start = 0
       end = n
+      active = true
+      if (n && !measure(rows, 0, n)) return drawAll(rows, true)
     }
-    known = n
-    if (!area.clientHeight) return drawAll(rows)
-    active = true
     end = Math.min(end, n)
-    if (end > start && !measure(rows)) return drawAll(rows, true)
 
     const g = guess()
     const areaTop = area.getBoundingClientRect().top
@@ -193,6 +196,8 @@ export function useRowWindow(parts: RowWindowParts, rows: Ref<readonly unknown[]
     const [s, e] = rowsCovering(heights, g, top - OVERSCAN * view, top + view + OVERSCAN * view)
     for (let i = start; i < end; i++) if (i < s || i >= e) show(rows[i], false)
     for (let i = s; i < e; i++) if (i < start || i >= end) show(rows[i], true)
+    const was = start
+    const wasEnd = end
     start = s
     end = e
     drawnFrom = spanOf(heights, g, 0, s)
@@ -201,7 +206,15 @@ export function useRowWindow(parts: RowWindowParts, rows: Ref<readonly unknown[]
       const moved = anchor.getBoundingClientRect().top - anchorTop
       if (Math.abs(moved) >= 0.5) area.scrollTop += moved
     }
-    if (e > s && !measure(rows)) return drawAll(rows, true)
+    // the rows drawn anew get their heights (the others have theirs from when they came)
+    const apart = e <= was || s >= wasEnd
+    let laidOut = true
+    if (apart) laidOut = measure(rows, s, e)
+    else {
+      if (s < was) laidOut = measure(rows, s, was)
+      if (e > wasEnd) laidOut = measure(rows, wasEnd, e) && laidOut
+    }
+    if (e > s && !laidOut) return drawAll(rows, true)
     drawnTo = drawnFrom + spanOf(heights, guess(), s, e)
     // the rows below, with what the drawn ones measured (nothing in view moves)
     if (parts.after.value) parts.after.value.style.height = `${spanOf(heights, guess(), e, n)}px`
