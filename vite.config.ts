@@ -36,6 +36,35 @@ function uploadPage(): Plugin {
 // The kit's icon font (a 35 kB data URL) leaves the icon stylesheet, which
 // the first screen's popups pull in: "vant-icon-font.css" carries it alone
 // and comes with the lazily loaded toast and dialog kit.
+// The entry runs almost whole at start: with this hint first in the file, the engine
+// compiles all of it while it downloads, off the main thread, instead of function by
+// function on the main thread as the start-up reaches them.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+function entryCompileHint(): Plugin {
+  return {
+    name: 'entry-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    // after the build's own additions to the entry's top
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !file.isEntry || file.code.startsWith(COMPILE_HINT)) continue
+          file.code = COMPILE_HINT + file.code
+          // its source map, written out by now, gets the line more at the top
+          const map = bundle[file.fileName + '.map']
+          if (map?.type === 'asset') {
+            const json = JSON.parse(String(map.source)) as { mappings: string }
+            json.mappings = ';' + json.mappings
+            map.source = JSON.stringify(json)
+          }
+        }
+      },
+    },
+  }
+}
+
 function iconFontApart(): Plugin {
   const ICON_CSS = 'vant/es/icon/index.css'
   const FONT_ONLY = '?font-only'
@@ -78,6 +107,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     uploadPage(),
     iconFontApart(),
+    entryCompileHint(),
   ],
   css: { postcss: { plugins: [rpxToVw()] } },
   server: {
