@@ -93,13 +93,17 @@ function scrub(value: unknown, hidden: string[], depth: number, walk: Walk): unk
 
 /** The values as they may be logged: secrets masked. */
 export function redact(value: unknown): unknown {
-  return scrub(value, secrets(), 0, { seen: new WeakSet(), nodesLeft: NODES_SHOWN })
+  return masked(value, secrets())
+}
+
+function masked(value: unknown, hidden: string[]): unknown {
+  return scrub(value, hidden, 0, { seen: new WeakSet(), nodesLeft: NODES_SHOWN })
 }
 
 function render(parts: unknown[], hidden: string[]): string {
   return parts
     .map((p) => {
-      const r = scrub(p, hidden, 0, { seen: new WeakSet(), nodesLeft: NODES_SHOWN })
+      const r = masked(p, hidden)
       if (typeof r === 'string') return r
       try {
         return JSON.stringify(r)
