@@ -9,8 +9,8 @@ import { installTestPinia, useStore, type MemberRecord } from '@/store'
 import SliderCaptcha from '@/components/SliderCaptcha/index.vue'
 import AListType from '@/components/AListType/index.vue'
 import PageDetail from './page-busiInfo-detail.vue'
-import type { OrderRecord } from './render-form'
-import { GRAB_STATEMENT } from './busi-info-statement'
+import type { OrderRecord } from './info/render-form'
+import { GRAB_STATEMENT } from './info/busi-info-statement'
 
 const NOW = new Date(2026, 2, 10, 12, 0, 0).getTime()
 const SEC = 1000

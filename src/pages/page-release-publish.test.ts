@@ -10,7 +10,7 @@ import { installTestPinia, useStore, type DictItem } from '@/store'
 import { placeholderFileManager, setFileManager } from '@/app-services'
 import ACascader from '@/components/ACascader/index.vue'
 import Page from './page-release-publish.vue'
-import type { WorkRecord } from './publish-fields'
+import type { WorkRecord } from './info/publish-fields'
 
 const path = (r: NetRequest) => r.url.replace(HOST, '').split('?')[0]
 const sent = () => mem.network.requests.filter((r) => path(r) !== '/rms/order/base/get')

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { jsonAnswer, mem } from '@/platform/testing'
 import type { NetRequest, NetResponse } from '@/platform'
 import { HOST } from '@/env-config'
-import { useHomeLists } from './home-lists'
+import { useHomeLists } from './use-home-lists'
 
 const path = (r: NetRequest) => r.url.replace(HOST, '').split('?')[0]
 const page = (n: number) =>
