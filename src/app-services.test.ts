@@ -3,14 +3,14 @@ import { createApp } from 'vue'
 import { mem } from '@/platform/testing'
 import { DOMAIN, HOST, noticeEndpoint } from '@/env-config'
 import { useStore } from '@/store'
+import { install } from '@/app-services'
 import {
-  install,
   setFileManager,
   setWsClient,
   useServices,
   type FileManagerLike,
   type NoticeClientLike,
-} from '@/app-services'
+} from '@/composables/use-services'
 import { http } from '@/utils/request'
 
 describe('settings', () => {

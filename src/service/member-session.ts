@@ -4,7 +4,7 @@
 import { useStore, type MemberRecord } from '@/store'
 import { request } from '@/utils/request'
 import { createLog } from '@/utils/log'
-import { getToken } from '@/utils/gates'
+import { getToken } from '@/utils/token'
 import { getUserImage } from './index'
 
 const log = createLog('service/member-session')

@@ -5,7 +5,7 @@ import { markRaw } from 'vue'
 import { defineStore } from 'pinia'
 import { system } from '@/platform'
 import { createLog } from '@/utils/log'
-import { getPinYin, loadPinYin, pinYinReady } from '@/utils/common-utils'
+import { getPinYin, loadPinYin, pinYinReady } from '@/utils/text'
 import { updateAppCacheData, updateMsg } from './app-cache'
 import { buildCategoryMap, dictIndex, textOr } from './lookup'
 import {

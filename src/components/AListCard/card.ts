@@ -2,8 +2,9 @@
 // texts, the grab countdown and the gated tap.
 import { onBeforeUnmount, onMounted, reactive } from 'vue'
 import { useStore } from '@/store'
-import { goTo, toDate } from '@/utils/common-utils'
-import { NOT_CERTIFIED, NOT_SIGNED_IN, openGated as openIfAllowed } from '@/utils/gates'
+import { goTo } from '@/utils/navigate'
+import { toDate } from '@/utils/dates'
+import { NOT_CERTIFIED, NOT_SIGNED_IN, openGated as openIfAllowed } from '@/store/gates'
 
 /** The fields of an information record (or an application row) that the cards read. */
 export interface CardRecord {

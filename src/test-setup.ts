@@ -1,9 +1,11 @@
+// Vitest's setup: every test starts on a fresh in-memory platform with a fresh
+// shared store and an empty log. It lives beside main.ts, as start-up does,
+// because it wires the store and the log to the platform's in-memory side.
 import { beforeEach } from 'vitest'
-import { installMemoryPlatform } from './index'
+import { installMemoryPlatform } from '@/platform/testing'
 import { dropWaitingStoreCopy, installTestPinia } from '@/store/pinia'
 import { clearLog } from '@/utils/log'
 
-// Every test starts on a fresh in-memory platform.
 beforeEach(() => {
   // what an earlier test left waiting belongs to its own platform
   dropWaitingStoreCopy()
