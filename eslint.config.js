@@ -5,6 +5,75 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import { importX } from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
+
+// The app's layers (README, "Layout"): what each part of src/ may import besides
+// itself and packages. A part is a folder or one of the top-level files.
+const FOLDERS = [
+  'pages',
+  'components',
+  'composables',
+  'store',
+  'service',
+  'utils',
+  'platform',
+  'legal',
+  'hybrid',
+  'static',
+]
+const FILES = ['env-config', 'pages.config', 'main', 'App', 'app-services', 'test-setup']
+const BASE = ['utils', 'platform', 'env-config', 'static']
+const APP = ['components', 'composables', 'store', 'service', ...BASE]
+const LAYERS = {
+  platform: [],
+  'env-config.ts': ['platform'],
+  legal: ['env-config'],
+  hybrid: [],
+  utils: ['service', 'platform', 'env-config', 'static'],
+  service: ['utils', 'platform', 'env-config'],
+  store: ['service', ...BASE],
+  composables: ['store', 'service', ...BASE],
+  components: ['composables', 'store', 'service', ...BASE],
+  pages: [...APP, 'legal', 'pages.config'],
+  // the screens come in by file name (import.meta.glob), not by import
+  'pages.config.ts': ['platform', 'static'],
+  'App.vue': [...APP, 'pages.config'],
+  'main.ts': [...APP, 'pages.config', 'App', 'app-services'],
+  'app-services.ts': ['composables', 'store', 'service', ...BASE],
+  'test-setup.ts': ['store', 'utils', 'platform'],
+}
+// '@/store', '@/store/gates', '../store', '../../utils/log', './pages.config', '@/App.vue' ...
+const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+const partRegex = (part) =>
+  FOLDERS.includes(part)
+    ? `^(?:@/|(?:\\.\\.?/)+)${escape(part)}(?:/|$)`
+    : `^(?:@/|(?:\\.\\.?/)+)${escape(part)}(?:\\.ts|\\.vue)?$`
+// App code reaches the handset runtime only through '@/platform'; start-up
+// (main, App) installs the browser side, tests the in-memory one.
+const PLATFORM_DOOR = { group: ['@/platform/*', '**/platform/*'], message: "Import the platform from '@/platform'." }
+const PLATFORM_OPEN = ['src/platform/**', 'src/main.ts', 'src/App.vue', 'src/test-setup.ts']
+
+const testsOf = (files) =>
+  files.map((f) => (f.endsWith('/**') ? f + '/*.test.ts' : f.replace(/\.(ts|vue)$/, '.test.ts')))
+
+function layerRules(name, allowed, only) {
+  const self = name.replace(/\.(ts|vue)$/, '')
+  const files = only ?? (FOLDERS.includes(name) ? [`src/${name}/**`] : [`src/${name}`])
+  const denied = [...FOLDERS, ...FILES].filter((p) => p !== self && !allowed.includes(p))
+  const message = `${name} may import only ${allowed.length ? allowed.join(', ') : 'nothing else of src/'} (README, "Layout").`
+  const layer = denied.map((p) => ({ regex: partRegex(p), message }))
+  const door = files.some((f) => PLATFORM_OPEN.includes(f)) ? [] : [PLATFORM_DOOR]
+  return [
+    {
+      files,
+      ignores: ['**/*.test.ts'],
+      rules: { 'no-restricted-imports': ['error', { patterns: [...layer, ...door] }] },
+    },
+    // tests keep to their part's layer; they may also reach '@/platform/testing' and the platform's insides
+    { files: testsOf(files), rules: { 'no-restricted-imports': ['error', { patterns: layer }] } },
+  ].filter((block) => !only || block.files.some((f) => only.includes(f)))
+}
 
 export default tseslint.config(
   {
@@ -43,17 +112,31 @@ export default tseslint.config(
       'vue/one-component-per-file': 'off',
     },
   },
+  // One rule per part of src/: its allowed imports, and the door to the platform.
+  ...Object.entries(LAYERS).flatMap(([name, allowed]) => layerRules(name, allowed)),
   {
-    // App code reaches the handset runtime only through '@/platform'; start-up
-    // (main, App) installs the browser side, tests the in-memory one.
+    // No import cycles in the app, '@/' and .vue files followed.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/**', '**/*.test.ts', 'src/main.ts', 'src/App.vue'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@/platform/*', '**/platform/*'], message: "Import the platform from '@/platform'." }] },
+    plugins: { 'import-x': importX },
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    settings: {
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: 'tsconfig.json', extensions: ['.ts', '.vue', '.js', '.json'] }),
       ],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+      'import-x/extensions': ['.ts', '.vue', '.js'],
     },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  // TEMPORARY, until the HTTP client stops reaching the store (its own change is
+  // under way): the client and its test import the store, the cycle
+  // request -> store/index -> store/app-cache -> request stands, and the sign-in
+  // flow in service/ writes the member into the store. Remove with that change.
+  ...layerRules('utils', [...LAYERS.utils, 'store'], ['src/utils/request.ts', 'src/utils/request.test.ts']),
+  ...layerRules('service', [...LAYERS.service, 'store'], ['src/service/member-session.ts']),
+  {
+    files: ['src/utils/request.ts', 'src/store/index.ts', 'src/store/app-cache.ts'],
+    rules: { 'import-x/no-cycle': 'off' },
   },
   prettier,
 )

@@ -1,7 +1,6 @@
 // Whatever the HTTP client logs of a request or its answer keeps no secret.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { jsonAnswer, mem } from '@/platform/testing'
-import { installTestPinia } from '@/store/pinia'
 import { request } from '@/utils/request'
 import { flushLog, redact } from '@/utils/log'
 import { HOST } from '@/env-config'
@@ -12,7 +11,6 @@ const RENEWED = 'tok-renewed-888'
 
 let lines: string[] = []
 beforeEach(() => {
-  installTestPinia()
   lines = []
   for (const level of ['debug', 'warn', 'error', 'log', 'info'] as const)
     vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')))
