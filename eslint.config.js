@@ -54,6 +54,10 @@ const partRegex = (part) =>
 const PLATFORM_DOOR = { group: ['@/platform/*', '**/platform/*'], message: "Import the platform from '@/platform'." }
 const PLATFORM_OPEN = ['src/platform/**', 'src/main.ts', 'src/App.vue', 'src/test-setup.ts']
 
+// the app and the stand-in stay apart; the stand-in's tests may check a shared format
+const NO_STAND_IN = { regex: '^(?:\\.\\./)+devservice(?:/|$)', message: 'The app never imports devservice/.' }
+const NO_APP = { regex: '^(?:@/|(?:\\.\\./)+src(?:/|$))', message: 'The stand-in imports nothing from src/.' }
+
 const testsOf = (files) =>
   files.map((f) => (f.endsWith('/**') ? f + '/*.test.ts' : f.replace(/\.(ts|vue)$/, '.test.ts')))
 
@@ -62,7 +66,7 @@ function layerRules(name, allowed, only) {
   const files = only ?? (FOLDERS.includes(name) ? [`src/${name}/**`] : [`src/${name}`])
   const denied = [...FOLDERS, ...FILES].filter((p) => p !== self && !allowed.includes(p))
   const message = `${name} may import only ${allowed.length ? allowed.join(', ') : 'nothing else of src/'} (README, "Layout").`
-  const layer = denied.map((p) => ({ regex: partRegex(p), message }))
+  const layer = [...denied.map((p) => ({ regex: partRegex(p), message })), NO_STAND_IN]
   const door = files.some((f) => PLATFORM_OPEN.includes(f)) ? [] : [PLATFORM_DOOR]
   return [
     {
@@ -114,6 +118,11 @@ export default tseslint.config(
   },
   // One rule per part of src/: its allowed imports, and the door to the platform.
   ...Object.entries(LAYERS).flatMap(([name, allowed]) => layerRules(name, allowed)),
+  {
+    files: ['devservice/**'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_APP] }] },
+  },
   {
     // No import cycles in the app, '@/' and .vue files followed.
     files: ['src/**/*.ts', 'src/**/*.vue'],
