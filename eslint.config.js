@@ -61,22 +61,25 @@ const NO_APP = { regex: '^(?:@/|(?:\\.\\./)+src(?:/|$))', message: 'The stand-in
 const testsOf = (files) =>
   files.map((f) => (f.endsWith('/**') ? f + '/*.test.ts' : f.replace(/\.(ts|vue)$/, '.test.ts')))
 
+// `only` narrows the rule to the files named (exemptions below)
 function layerRules(name, allowed, only) {
   const self = name.replace(/\.(ts|vue)$/, '')
-  const files = only ?? (FOLDERS.includes(name) ? [`src/${name}/**`] : [`src/${name}`])
+  const files = FOLDERS.includes(name) ? [`src/${name}/**`] : [`src/${name}`]
+  const code = only ? only.filter((f) => !f.endsWith('.test.ts')) : files
+  const tests = only ? only.filter((f) => f.endsWith('.test.ts')) : testsOf(files)
   const denied = [...FOLDERS, ...FILES].filter((p) => p !== self && !allowed.includes(p))
   const message = `${name} may import only ${allowed.length ? allowed.join(', ') : 'nothing else of src/'} (README, "Layout").`
   const layer = [...denied.map((p) => ({ regex: partRegex(p), message })), NO_STAND_IN]
   const door = files.some((f) => PLATFORM_OPEN.includes(f)) ? [] : [PLATFORM_DOOR]
   return [
     {
-      files,
+      files: code,
       ignores: ['**/*.test.ts'],
       rules: { 'no-restricted-imports': ['error', { patterns: [...layer, ...door] }] },
     },
     // tests keep to their part's layer; they may also reach '@/platform/testing' and the platform's insides
-    { files: testsOf(files), rules: { 'no-restricted-imports': ['error', { patterns: layer }] } },
-  ].filter((block) => !only || block.files.some((f) => only.includes(f)))
+    { files: tests, rules: { 'no-restricted-imports': ['error', { patterns: layer }] } },
+  ].filter((block) => block.files.length > 0)
 }
 
 export default tseslint.config(
@@ -137,15 +140,10 @@ export default tseslint.config(
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
-  // TEMPORARY, until the HTTP client stops reaching the store (its own change is
-  // under way): the client and its test import the store, the cycle
-  // request -> store/index -> store/app-cache -> request stands, and the sign-in
-  // flow in service/ writes the member into the store. Remove with that change.
-  ...layerRules('utils', [...LAYERS.utils, 'store'], ['src/utils/request.ts', 'src/utils/request.test.ts']),
+  // The HTTP client's test checks it with the store wired in, as start-up does.
+  ...layerRules('utils', [...LAYERS.utils, 'store'], ['src/utils/request.test.ts']),
+  // TEMPORARY: the sign-in flow in service/ writes the member into the store; it
+  // belongs above the service layer (store/ or composables/). Remove once it moves.
   ...layerRules('service', [...LAYERS.service, 'store'], ['src/service/member-session.ts']),
-  {
-    files: ['src/utils/request.ts', 'src/store/index.ts', 'src/store/app-cache.ts'],
-    rules: { 'import-x/no-cycle': 'off' },
-  },
   prettier,
 )

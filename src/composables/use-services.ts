@@ -2,7 +2,7 @@
 // `$fileManager`, `$wsClient`, `$message`. `<script setup>` takes them from
 // `useServices()`; templates see them as global properties, which start-up
 // (app-services.ts) puts on the app.
-import { noticeEndpoint } from '@/env-config'
+import { noticeEndpoint } from '@/service/notices'
 import { useStore, type AppStore } from '@/store'
 import { http, type Http } from '@/utils/request'
 import { $message } from '@/utils/message'
