@@ -1,19 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { jsonAnswer, mem } from '@/platform/testing'
-import type { NetRequest, NetResponse } from '@/platform'
+import type { NetResponse } from '@/platform'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
-import { DOMAIN, HOST } from '@/env-config'
+import { DOMAIN } from '@/env-config'
 import { installTestPinia, useStore } from '@/store'
 import { encrypt_ECB } from '@/utils/cipher'
+import { ok, pathOf, refused, serve as serveAnswers, type Answers } from '@/test-support/answers'
 import PageLogin from './page-login.vue'
 
-const ok = (body: unknown = null, header: Record<string, string> = {}) =>
-  jsonAnswer({ code: '0', msg: '成功', detail: '', body }, 200, header)
-const refuse = (code: string, msg: string) => jsonAnswer({ code, msg, detail: '', body: null })
-const path = (r: NetRequest) => r.url.replace(HOST, '').split('?')[0]
-const sent = (p: string) => mem.network.requests.filter((r) => path(r) === p)
+const refuse = (code: string, msg: string) => refused(msg, code)
+const sent = (p: string) => mem.network.requests.filter((r) => pathOf(r) === p)
 
 const member = {
   name: '湖北楚天建材贸易有限公司',
@@ -23,11 +21,10 @@ const member = {
   authState: '3',
 }
 
-type Answer = (req: NetRequest) => NetResponse | Promise<NetResponse>
-let answers: Record<string, Answer>
+let answers: Answers
 
-function serve(extra: Record<string, Answer> = {}) {
-  answers = {
+function serve(extra: Answers = {}) {
+  answers = serveAnswers({
     '/admin/auth/randomCode': () => ok('482913'),
     '/admin/auth/phone/password': () => ok(null, { authorization: 'tok-new' }),
     '/admin/auth/phone/authcode': () => ok(null, { authorization: 'tok-sms' }),
@@ -40,12 +37,7 @@ function serve(extra: Record<string, Answer> = {}) {
       data: Uint8Array.from([1, 2]).buffer,
     }),
     ...extra,
-  }
-  mem.network.handler = (req) => {
-    const a = answers[path(req)]
-    if (!a) throw new Error(`unexpected ${path(req)}`)
-    return a(req)
-  }
+  })
 }
 
 let ctx: ScreenContext

@@ -1,41 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { jsonAnswer, mem } from '@/platform/testing'
-import type { NetRequest, NetResponse } from '@/platform'
+import type { NetRequest } from '@/platform'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
-import { DOMAIN, HOST } from '@/env-config'
+import { DOMAIN } from '@/env-config'
 import { installTestPinia, useStore } from '@/store'
 import { encrypt_ECB } from '@/utils/cipher'
 import PickerSelect from '@/components/PickerSelect/index.vue'
 import MulSelect from '@/components/MulSelect/index.vue'
 import ACascader from '@/components/ACascader/index.vue'
+import { ok, pathOf, serve as serveAnswers, type Answers } from '@/test-support/answers'
 import PageRegist from './page-regist.vue'
 
-const ok = (body: unknown = null) => jsonAnswer({ code: '0', msg: '成功', detail: '', body })
-const path = (r: NetRequest) => r.url.replace(HOST, '').split('?')[0]
-const sent = (p: string) => mem.network.requests.filter((r) => path(r) === p)
+const sent = (p: string) => mem.network.requests.filter((r) => pathOf(r) === p)
 const bodyOf = (r: NetRequest) => (typeof r.data === 'string' ? JSON.parse(r.data) : r.data) as Record<string, unknown>
 
 const member = { name: '王五', regionName: '湖北省/武汉市/江夏区', region: '420115', fileCode: '' }
 
-type Answer = (req: NetRequest) => NetResponse | Promise<NetResponse>
-let answers: Record<string, Answer>
-
-function serve(extra: Record<string, Answer> = {}) {
-  answers = {
+function serve(extra: Answers = {}) {
+  serveAnswers({
     '/admin/auth/SMScode': () => ok(null),
     '/rms/auth/mbr/signup/personal': () => ok({ token: 'tok-new', userCode: 'U1' }),
     '/rms/auth/mbr/signup/company': () => ok({ token: 'tok-co', userCode: 'U2' }),
     '/rms/member/self': () => ok(member),
     '/file/file/download': () => ok(null),
     ...extra,
-  }
-  mem.network.handler = (req) => {
-    const a = answers[path(req)]
-    if (!a) throw new Error(`unexpected ${path(req)}`)
-    return a(req)
-  }
+  })
 }
 
 let ctx: ScreenContext

@@ -1,22 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { jsonAnswer, mem } from '@/platform/testing'
-import type { NetRequest, NetResponse } from '@/platform'
+import type { NetResponse } from '@/platform'
+import { ok, pathOf, serve } from '@/test-support/answers'
 import AApplyInfo from './index.vue'
 import AAMatchInfo from '../AAMatchInfo/index.vue'
 
 const stubs = { global: { stubs: { teleport: true } } }
-const path = (r: NetRequest) => r.url.split('/api')[1] ?? r.url
-const sent = () => mem.network.requests.map((r) => [path(r), r.data])
-const ok = (body: unknown) => jsonAnswer({ code: '0', body })
-
-function serve(routes: Record<string, () => NetResponse | Promise<NetResponse>>) {
-  mem.network.handler = (req) => {
-    const h = routes[path(req)]
-    if (!h) throw new Error(`unexpected ${path(req)}`)
-    return h()
-  }
-}
+const sent = () => mem.network.requests.map((r) => [pathOf(r), r.data])
 
 const own = {
   id: '800202',
