@@ -201,6 +201,12 @@ describe('home screen: load and show', () => {
     expect(w!.findAll('[data-test="info-row"]')).toHaveLength(3)
     expect(w!.findAll('[data-test="hot-row"]')).toHaveLength(3)
     expect(w!.find('.spinner').exists()).toBe(false)
+    // signed out: the three public lists
+    expect(mem.log.of('error')).toEqual(
+      ['/rms/public/order/page-infra', '/rms/public/price/page-guide', '/rms/public/collects'].map(
+        (p) => `[pages/page-index] 列表加载失败 ${p} 服务繁忙`,
+      ),
+    )
   })
 })
 
@@ -265,6 +271,7 @@ describe('home screen: shared links', () => {
     expect(mem.navigation.urls('navigateTo')).toEqual([])
     expect(mem.storage.get('mbrCode')).toBe('')
     expect(mem.ui.toasts).toEqual(['分享链接无法识别'])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('启动参数无法解码')])
     expect(w!.findAll('[data-test="info-row"]')).toHaveLength(3)
   })
 
@@ -457,6 +464,7 @@ describe('home screen: taps', () => {
     await flushPromises()
     expect(mem.navigation.urls('navigateTo')).toEqual(['/pages/page-location'])
     expect(mem.ui.toasts).toEqual(['页面尚未开放'])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('打开页面失败 /pages/page-location')])
   })
 
   it('a tab that cannot open says so too', async () => {
@@ -467,6 +475,7 @@ describe('home screen: taps', () => {
     await flushPromises()
     expect(mem.navigation.urls('switchTab')).toEqual(['/pages/page-price-data'])
     expect(mem.ui.toasts).toEqual(['页面尚未开放'])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('切换标签页失败 /pages/page-price-data')])
   })
 
   it('the feature cards open their screens without a gate', async () => {
@@ -518,6 +527,10 @@ describe('home screen: answers it cannot fully read', () => {
     }
     if (want.info === 0) expect(w!.find('[data-test="section-info"] .a-list__empty').exists()).toBe(true)
     expect(w!.find('.spinner').exists()).toBe(false)
+    // a whole answer it cannot read is reported; rows it skips are not
+    expect(mem.log.of('warn')).toEqual(
+      Object.values(counts).includes(0) ? [expect.stringContaining(`列表数据无法读取 ${url}`)] : [],
+    )
     // taps still work
     await w!.find('[data-test="search"]').trigger('click')
     expect(mem.ui.toasts).toContain('您还未登录，请点击主页-我的,进行登录')

@@ -136,6 +136,9 @@ describe('form rules', () => {
       expect(mem.network.requests).toEqual([])
       expect(mem.ui.toasts).toEqual(['请填写登录信息'])
       expect(w.find('[data-test="phone"]').text()).toContain(message)
+      expect(mem.log.of('warn')).toEqual([
+        expect.stringContaining(`登录失败 [{"name":"phoneNumber","message":"${message}"}]`),
+      ])
     }
   })
 
@@ -145,6 +148,7 @@ describe('form rules', () => {
     await submit()
     expect(mem.ui.toasts).toEqual(['请填写登录信息'])
     expect(w.find('[data-test="password"]').text()).toContain('请输入')
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('登录失败 [{"name":"password","message":"请输入"}]')])
     expect(mem.network.requests).toEqual([])
   })
 })
@@ -175,6 +179,7 @@ describe('password sign-in', () => {
     await submit()
     expect(sent('/admin/auth/phone/password')).toEqual([])
     expect(mem.ui.toasts).toEqual(['登录失败'])
+    expect(mem.log.of('warn')).toEqual(['[pages/page-login] 登录失败 {"code":"","msg":"登录失败"}'])
     expect(mem.ui.loading).toBeNull()
   })
 
@@ -188,6 +193,7 @@ describe('password sign-in', () => {
     await submit()
     // the client's toast, then the screen's
     expect(mem.ui.toasts).toEqual(['请输入图形验证码', '请输入图形验证码'])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('登录失败 {"code":"100421"')])
     const [img] = sent('/admin/auth/code.jpg')
     expect([img.method, img.header, img.data]).toEqual(['GET', { 'X-Vexa-User-Type': '0' }, {}])
     expect(w.find('[data-test="image-code-img"]').attributes('src')).toBe('data:image/svg+xml;base64,AAA')
@@ -204,6 +210,7 @@ describe('password sign-in', () => {
     await fillPassword()
     await submit()
     expect(mem.ui.toasts).toEqual(['密码错误', '密码错误'])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('登录失败 {"code":"1","msg":"密码错误"}')])
     expect(w.find('[data-test="image-code"]').exists()).toBe(false)
     expect(sent('/admin/auth/code.jpg')).toEqual([])
     expect(mem.navigation.urls('switchTab')).toEqual([])
@@ -217,6 +224,7 @@ describe('password sign-in', () => {
     await tap('agree')
     await submit()
     expect(sent('/admin/auth/code.jpg')).toHaveLength(1)
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('登录失败 {"code":"100416"')])
     expect(w.find('[data-test="image-code"]').exists()).toBe(false)
     await tap('mode-passwd')
     expect(w.find('[data-test="image-code"]').exists()).toBe(true)
@@ -235,6 +243,7 @@ describe('password sign-in', () => {
     pending[0](ok({ image: 'data:image/png;base64,OLD' }))
     await flushPromises()
     expect(w.find('[data-test="image-code-img"]').attributes('src')).toBe('data:image/png;base64,NEW')
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('登录失败 {"code":"100424"')])
   })
 })
 
@@ -295,6 +304,7 @@ describe('after a successful sign-in', () => {
     expect(mem.storage.get('token')).toBe('tok-new')
     expect(mem.navigation.urls('switchTab')).toEqual([])
     expect(mem.ui.toasts).toEqual(['服务繁忙', '登录失败'])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('登录失败 {"code":"","msg":"服务繁忙"}')])
     vi.advanceTimersByTime(1000)
     expect(mem.events.names()).toEqual(['userLogin'])
   })

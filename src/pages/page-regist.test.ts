@@ -118,6 +118,7 @@ describe('sign-up', () => {
     await tap('agree')
     await submit()
     expect(mem.ui.toasts).toEqual(['表单未填写完整'])
+    expect(mem.log.of('warn')).toEqual([expect.stringMatching(/^\[pages\/page-regist\] 注册失败 \[\{"name"/)])
     expect(sent('/rms/auth/mbr/signup/personal').length + sent('/rms/auth/mbr/signup/company').length).toBe(0)
   })
 
@@ -178,6 +179,7 @@ describe('sign-up', () => {
     await tap('agree')
     await submit()
     expect(mem.ui.toasts.at(-1)).toBe('注册失败！')
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('注册失败 {"msg":"该手机号已注册"}')])
     expect((w.find('[data-test="p-name"] input').element as HTMLInputElement).value).toBe('王五')
     expect(sent('/rms/member/self')).toEqual([])
   })
@@ -188,6 +190,7 @@ describe('sign-up', () => {
     await tap('agree')
     await submit()
     expect(mem.ui.toasts).toEqual(['注册失败！'])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('注册失败 {"msg":"注册失败！"}')])
     expect(sent('/rms/member/self')).toEqual([])
   })
 
@@ -201,6 +204,7 @@ describe('sign-up', () => {
     await tap('agree')
     await submit()
     expect(mem.ui.toasts.at(-1)).toBe('登录失败！')
+    expect(mem.log.of('warn')).toEqual([expect.stringMatching(/^\[pages\/page-regist\] 登录失败 /)])
     expect(mem.storage.get('token')).toBe('tok-new')
     expect(mem.ui.loading).toBeNull()
     expect(mem.navigation.calls.filter((c) => c.op === 'switchTab')).toEqual([])
