@@ -150,7 +150,7 @@ describe('certification of a person', () => {
     await flushPromises()
     await save()
     expect(mem.ui.toasts).toEqual(['请上传身份证正反面'])
-    expect(mem.log.of('warn')).toEqual([expect.stringContaining('发起流程失败 {"code":"1","msg":"请上传身份证正反面"')])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('发起流程失败 ServiceError: 请上传身份证正反面')])
     expect(sent('/rms/member/self')).toEqual([])
     expect(mem.navigation.calls).toEqual([])
   })

@@ -142,7 +142,7 @@ describe('detail: load and head', () => {
   it('a failed load leaves no head, no section and no action', async () => {
     await open('nope')
     expect(mem.ui.toasts).toEqual(['信息不存在'])
-    expect(mem.log.of('warn')).toEqual([expect.stringContaining('详情加载失败 {"code":"1","msg":"信息不存在"')])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('详情加载失败 ServiceError: 信息不存在')])
     expect(has('detail-head')).toBe(false)
     expect(w.findAllComponents(AListType)).toHaveLength(0)
     expect(has('actions')).toBe(false)

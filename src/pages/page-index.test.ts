@@ -204,7 +204,7 @@ describe('home screen: load and show', () => {
     // signed out: the three public lists
     expect(mem.log.of('error')).toEqual(
       ['/rms/public/order/page-infra', '/rms/public/price/page-guide', '/rms/public/collects'].map(
-        (p) => `[pages/page-index] 列表加载失败 ${p} 服务繁忙`,
+        (p) => `[pages/page-index] 列表加载失败 ${p} ServiceError: 服务繁忙`,
       ),
     )
   })

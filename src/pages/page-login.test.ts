@@ -179,7 +179,7 @@ describe('password sign-in', () => {
     await submit()
     expect(sent('/admin/auth/phone/password')).toEqual([])
     expect(mem.ui.toasts).toEqual(['登录失败'])
-    expect(mem.log.of('warn')).toEqual(['[pages/page-login] 登录失败 {"code":"","msg":"登录失败"}'])
+    expect(mem.log.of('warn')).toEqual(['[pages/page-login] 登录失败 {"code":"","msg":"ServiceError: 登录失败"}'])
     expect(mem.ui.loading).toBeNull()
   })
 
@@ -304,7 +304,7 @@ describe('after a successful sign-in', () => {
     expect(mem.storage.get('token')).toBe('tok-new')
     expect(mem.navigation.urls('switchTab')).toEqual([])
     expect(mem.ui.toasts).toEqual(['服务繁忙', '登录失败'])
-    expect(mem.log.of('warn')).toEqual([expect.stringContaining('登录失败 {"code":"","msg":"服务繁忙"}')])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('登录失败 {"code":"","msg":"ServiceError: 服务繁忙"}')])
     vi.advanceTimersByTime(1000)
     expect(mem.events.names()).toEqual(['userLogin'])
   })

@@ -190,7 +190,7 @@ describe('sign-up', () => {
     await tap('agree')
     await submit()
     expect(mem.ui.toasts).toEqual(['注册失败！'])
-    expect(mem.log.of('warn')).toEqual([expect.stringContaining('注册失败 {"msg":"注册失败！"}')])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('注册失败 {"msg":"ServiceError: 注册失败！"}')])
     expect(sent('/rms/member/self')).toEqual([])
   })
 

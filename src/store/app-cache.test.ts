@@ -174,8 +174,8 @@ describe('updateAppCacheData', () => {
     expect(mem.ui.toasts).toEqual(['服务器繁忙'])
     expect(mem.log.of('error')).toEqual(
       expect.arrayContaining([
-        expect.stringContaining('err==> /rms/sys/region/list'),
-        expect.stringContaining('err==> /rms/public/price/material/brand/list 服务器繁忙'),
+        expect.stringContaining('err==> regions Error: regions: answer is no list'),
+        expect.stringContaining('err==> brands ServiceError: 服务器繁忙'),
       ]),
     )
     expect(mem.log.of('error')).toHaveLength(2)
@@ -198,8 +198,8 @@ describe('updateAppCacheData', () => {
     expect(store.brandList).toEqual([])
     expect(mem.log.of('error')).toEqual(
       expect.arrayContaining([
-        expect.stringContaining('err==> /admin/public/dict/query-item-by-code Error: offline'),
-        expect.stringContaining('err==> /rms/public/price/material/category/list'),
+        expect.stringContaining('err==> dictionaries ServiceError: offline'),
+        expect.stringContaining('err==> material categories Error'),
       ]),
     )
     expect(mem.log.of('error')).toHaveLength(2)

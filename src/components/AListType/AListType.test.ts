@@ -196,7 +196,7 @@ describe('AListType', () => {
       expect(popup().props('show')).toBe(false)
       expect(w.get('[data-test=follow-up]').text()).toContain('张伟')
       expect(mem.log.of('warn')).toEqual(
-        Array(2).fill('[components/AListType] 跟进记录加载失败 {"code":"500","msg":"记录不存在"}'),
+        Array(2).fill('[components/AListType] 跟进记录加载失败 ServiceError: 记录不存在'),
       )
     })
 
