@@ -21,6 +21,7 @@ const FOLDERS = [
   'legal',
   'hybrid',
   'static',
+  'test-support',
 ]
 const FILES = ['env-config', 'pages.config', 'main', 'App', 'app-services', 'test-setup']
 const BASE = ['utils', 'platform', 'env-config', 'static']
@@ -42,6 +43,8 @@ const LAYERS = {
   'main.ts': [...APP, 'pages.config', 'App', 'app-services'],
   'app-services.ts': ['composables', 'store', 'service', ...BASE],
   'test-setup.ts': ['store', 'utils', 'platform'],
+  // what tests share (the service's answers); only tests import it
+  'test-support': ['platform', 'env-config'],
 }
 // '@/store', '@/store/gates', '../store', '../../utils/log', './pages.config', '@/App.vue' ...
 const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
@@ -52,7 +55,7 @@ const partRegex = (part) =>
 // App code reaches the handset runtime only through '@/platform'; start-up
 // (main, App) installs the browser side, tests the in-memory one.
 const PLATFORM_DOOR = { group: ['@/platform/*', '**/platform/*'], message: "Import the platform from '@/platform'." }
-const PLATFORM_OPEN = ['src/platform/**', 'src/main.ts', 'src/App.vue', 'src/test-setup.ts']
+const PLATFORM_OPEN = ['src/platform/**', 'src/main.ts', 'src/App.vue', 'src/test-setup.ts', 'src/test-support/**']
 
 // the app and the stand-in stay apart; the stand-in's tests may check a shared format
 const NO_STAND_IN = { regex: '^(?:\\.\\./)+devservice(?:/|$)', message: 'The app never imports devservice/.' }
@@ -69,7 +72,9 @@ function layerRules(name, allowed, only) {
   const tests = only ? only.filter((f) => f.endsWith('.test.ts')) : testsOf(files)
   const denied = [...FOLDERS, ...FILES].filter((p) => p !== self && !allowed.includes(p))
   const message = `${name} may import only ${allowed.length ? allowed.join(', ') : 'nothing else of src/'} (README, "Layout").`
-  const layer = [...denied.map((p) => ({ regex: partRegex(p), message })), NO_STAND_IN]
+  const patterns = Object.fromEntries(denied.map((p) => [p, { regex: partRegex(p), message }]))
+  const testSupport = patterns['test-support']
+  const layer = [...Object.values(patterns), NO_STAND_IN]
   const door = files.some((f) => PLATFORM_OPEN.includes(f)) ? [] : [PLATFORM_DOOR]
   return [
     {
@@ -77,8 +82,12 @@ function layerRules(name, allowed, only) {
       ignores: ['**/*.test.ts'],
       rules: { 'no-restricted-imports': ['error', { patterns: [...layer, ...door] }] },
     },
-    // tests keep to their part's layer; they may also reach '@/platform/testing' and the platform's insides
-    { files: tests, rules: { 'no-restricted-imports': ['error', { patterns: layer }] } },
+    // tests keep to their part's layer; they may also reach the test support,
+    // '@/platform/testing' and the platform's insides
+    {
+      files: tests,
+      rules: { 'no-restricted-imports': ['error', { patterns: layer.filter((p) => p !== testSupport) }] },
+    },
   ].filter((block) => block.files.length > 0)
 }
 

@@ -16,5 +16,9 @@ describe('the dialler and the clipboard', () => {
     await expect(phoneCall('13800000000')).resolves.toBeUndefined()
     expect(mem.phone.calls).toEqual(['4008603721'])
     expect(mem.ui.toasts).toEqual(['复制失败', '没有可拨打的号码', '拨号失败'])
+    expect(mem.log.of('warn')).toEqual([
+      '[utils/handset] 复制失败 Error: denied',
+      '[utils/handset] 拨号失败 Error: no dialler',
+    ])
   })
 })

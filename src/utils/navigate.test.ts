@@ -13,6 +13,7 @@ describe('goTo', () => {
     await expect(goTo('/pages/page-nope')).resolves.toBeUndefined()
     expect(mem.navigation.urls('navigateTo')).toEqual(['/pages/page-about?x=1', '/pages/page-nope'])
     expect(mem.ui.toasts).toEqual(['页面尚未开放'])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('打开页面失败 /pages/page-nope')])
   })
 
   it("goTo shows the stack's reason without the route", async () => {
@@ -28,5 +29,9 @@ describe('goTo', () => {
     await goTo('/pages/page-frlk?id=1')
     await goTo('/pages/page-none')
     expect(mem.ui.toasts).toEqual(['页面尚未开放', '页面不存在'])
+    expect(mem.log.of('warn')).toEqual([
+      expect.stringContaining('打开页面失败 /pages/page-frlk?id=1'),
+      expect.stringContaining('打开页面失败 /pages/page-none'),
+    ])
   })
 })
