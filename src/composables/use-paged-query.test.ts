@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ref } from 'vue'
 import { jsonAnswer, mem } from '@/platform/testing'
@@ -53,6 +53,18 @@ describe('the end rule', () => {
   ])('an answer is read as rows and a total: %j', (answer, count, total) => {
     const read = readPage(answer)
     expect([read.rows.length, read.total]).toEqual([count, total])
+  })
+
+  it('rows that are not records are left out; the page still counts whole for the end rule', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    serve([[null, ...rows(1, 8), 'x'], rows(11, 10)], 20)
+    const q = usePagedQuery({ url: URL })
+    await q.query(1)
+    expect(ids(q)).toEqual(rows(1, 8).map((r) => r.id))
+    expect([q.finished.value, q.page.value]).toEqual([false, 2])
+    await q.loadMore()
+    expect(q.rows.value).toHaveLength(18)
+    expect(warned).toHaveBeenCalledTimes(1)
   })
 
   it.each([
