@@ -10,6 +10,7 @@ import PickerSelect from '@/components/PickerSelect/index.vue'
 import PageAuth from './page-auth.vue'
 import PageChangeAuth from './page-change-auth.vue'
 import AUltraForm from '@/components/AForm/Ultra.vue'
+import { flushLog, recentLog } from '@/utils/log'
 
 const ok = (body: unknown = null) => jsonAnswer({ code: '0', msg: '成功', detail: '', body })
 const path = (r: NetRequest) => r.url.replace(HOST, '').split('?')[0]
@@ -108,6 +109,29 @@ const save = async () => {
 }
 
 describe('certification of a person', () => {
+  it('a certification run writes no identity number into the log', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const ID = '420115199205124321'
+    serve({ '/rms/member/self': () => ok({ ...person, authState: '1', card: ID }) })
+    open({ ...person, card: ID })
+    await flushPromises()
+    w.findAllComponents(PickerSelect)
+      .find((c) => (c.props('rang') ?? []).length === 1)!
+      .vm.$emit('input', '1')
+    await w.find('[data-test="field-card"] input').setValue(ID)
+    await flushPromises()
+    await save()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    flushLog()
+    expect(startMap().bizData).toMatchObject({ card: ID })
+    const text = recentLog()
+      .map((l) => l.text)
+      .join('\n')
+    expect(text).toContain('/workflow/biz/process/start')
+    expect(text).not.toContain(ID)
+  })
+
   it('shows the stored card sides, starts the workflow and returns 400 ms after the member answer', async () => {
     open(person)
     await flushPromises()
