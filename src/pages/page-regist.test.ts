@@ -216,6 +216,29 @@ describe('sign-up', () => {
   })
 })
 
+describe('quick taps on "注册"', () => {
+  it.each([
+    ['accepted', () => ok({ token: 'tok-new', userCode: 'U1' }), 0],
+    ['refused', () => jsonAnswer({ code: '100406', msg: '该手机号已注册', detail: '', body: null }), 2],
+  ])('three taps while the sign-up is %s send one sign-up', async (_n, answer, toasts) => {
+    let release!: () => void
+    serve({
+      '/rms/auth/mbr/signup/personal': () => new Promise<NetResponse>((resolve) => (release = () => resolve(answer()))),
+    })
+    await fillPerson()
+    await tap('agree')
+    const button = w.find('[data-test="submit"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect(sent('/rms/auth/mbr/signup/personal')).toHaveLength(1)
+    expect(mem.ui.toasts).toHaveLength(toasts)
+  })
+})
+
 describe('the SMS code waits', () => {
   it('an empty number asks for one and starts nothing', async () => {
     await tap('p-get-code')
