@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ref } from 'vue'
 import { jsonAnswer, mem } from '@/platform/testing'
@@ -56,7 +56,6 @@ describe('the end rule', () => {
   })
 
   it('rows that are not records are left out; the page still counts whole for the end rule', async () => {
-    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
     serve([[null, ...rows(1, 8), 'x'], rows(11, 10)], 20)
     const q = usePagedQuery({ url: URL })
     await q.query(1)
@@ -64,7 +63,7 @@ describe('the end rule', () => {
     expect([q.finished.value, q.page.value]).toEqual([false, 2])
     await q.loadMore()
     expect(q.rows.value).toHaveLength(18)
-    expect(warned).toHaveBeenCalledTimes(1)
+    expect(mem.log.of('warn').filter((l) => l.includes('不是记录'))).toHaveLength(1)
   })
 
   it.each([

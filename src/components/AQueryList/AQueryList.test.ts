@@ -428,7 +428,6 @@ describe('rows that are not records', () => {
     ['null, a number, a text and a record', [null, 5, 'x', { id: 'r1', grab: true, grabTime: '2030-01-01 00:00:00' }]],
     ['a list and a record', [[1, 2], { id: 'r1', grab: true, grabTime: '2030-01-01 00:00:00' }]],
   ])('%s: only the record gets a card, no error, one log line', async (_n, data) => {
-    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const errors: unknown[] = []
     const Host = defineComponent({
       setup: () => () =>
@@ -444,6 +443,6 @@ describe('rows that are not records', () => {
     expect(errors).toEqual([])
     expect(w.findAllComponents(AListCard)).toHaveLength(1)
     expect(w.text()).not.toContain('- 剩余天')
-    expect(warned.mock.calls.filter((c) => String(c[0]).includes('不是记录'))).toHaveLength(1)
+    expect(mem.log.of('warn').filter((l) => l.includes('不是记录'))).toHaveLength(1)
   })
 })
