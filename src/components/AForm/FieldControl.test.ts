@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
 import { Form } from 'vant/es'
+import type { FormInstance } from 'vant'
 import FieldControl from './FieldControl.vue'
 import type { FieldPart, FieldRow } from './field-control'
 
@@ -30,6 +31,10 @@ function mountRow(r: FieldRow, record: Record<string, unknown> = {}) {
   const w = mount(Host, { attachTo: document.body })
   return { w, data, blurs }
 }
+
+/** Checks every row of the form, as a submit would. */
+const checkAll = (w: ReturnType<typeof mount>) =>
+  (w.findComponent(Form).vm as unknown as FormInstance).validate().catch(() => undefined)
 
 const popup = () => document.querySelector('.van-popup--bottom') as HTMLElement | null
 const confirm = () => (popup()!.querySelector('.van-picker__confirm') as HTMLElement).click()
@@ -88,18 +93,12 @@ describe('FieldControl: rows of several parts', () => {
     const rules = [{ required: true, message: '请选择' }]
     const list = row([{ kind: 'multiselect', prop: 'tags', options: [{ label: '甲', value: '1' }] }], { rules })
     const filled = mountRow(list, { tags: ['1'] })
-    await filled.w
-      .findComponent(Form)
-      .vm.validate()
-      .catch(() => undefined)
+    await checkAll(filled.w)
     await flushPromises()
     expect(filled.w.find('.van-field__error-message').exists()).toBe(false)
     filled.w.unmount()
     const empty = mountRow(list, { tags: [] })
-    await empty.w
-      .findComponent(Form)
-      .vm.validate()
-      .catch(() => undefined)
+    await checkAll(empty.w)
     await flushPromises()
     expect(empty.w.get('.van-field__error-message').text()).toBe('请选择')
   })

@@ -3,7 +3,17 @@
 import type { FieldRule } from 'vant'
 import type { FieldPart, FieldRow } from '@/components/AForm/field-control'
 import type { CategoryNode, RegionNode } from '@/store/types'
-import { controlOf, previewSecondText, type PublishField, type SelectOption } from './publish-fields'
+import {
+  controlOf,
+  firstLevelRegions,
+  formRules,
+  getOptions,
+  previewSecondText,
+  type OptionSource,
+  type PublishField,
+  type PublishKind,
+  type SelectOption,
+} from './publish-fields'
 
 export const TEMPLATE_NAME = '物资清单模板.xlsx'
 export const UPLOAD_TIPS = '支持word、jpg、png、pdf、excel等文件格式'
@@ -23,6 +33,54 @@ export interface RowSources {
 }
 
 type Tree = Record<string, unknown>[]
+
+/** What the rows read of the store. */
+export interface RowStore extends OptionSource {
+  translateDict: (dictCode: string, dictItem: unknown) => string
+  getRegionList: RegionNode[]
+  getOrderCategoryList0: CategoryNode[]
+  getOrderCategoryList1: CategoryNode[]
+  getOrderCategoryList2: CategoryNode[]
+}
+
+/** The start of a "YYYY-MM-DD" day, local time. */
+export function dayStart(day: string): Date {
+  const [y, m, d] = day.split('-').map(Number)
+  return new Date(y, m - 1, d)
+}
+
+/** The choices, trees and texts of the basic rows of a kind; `value` reads the basic record. */
+export function rowSources(
+  store: RowStore,
+  kind: PublishKind,
+  value: (prop: string) => unknown,
+  minDate: Date,
+): RowSources {
+  const p = kind.plateType
+  const categoryTree =
+    p === '0'
+      ? store.getOrderCategoryList0
+      : p === '1'
+        ? store.getOrderCategoryList1
+        : p === '2'
+          ? store.getOrderCategoryList2
+          : []
+  const regionTree = store.getRegionList || []
+  return {
+    options: (field) => getOptions(field, store),
+    dictOptions: (code) => getOptions({ prop: '', label: '', dictCode: code }, store),
+    previewText: (field) => {
+      const v = value(field.prop)
+      return field.dictCode ? store.translateDict(field.dictCode, v) : v === undefined || v === null ? '' : String(v)
+    },
+    orderType: kind.orderType,
+    categoryTree,
+    regionTree,
+    regionTop: firstLevelRegions(regionTree),
+    minDate,
+    rules: formRules,
+  }
+}
 
 function partsOf(field: PublishField, src: RowSources): { parts: FieldPart[]; suffix?: string } {
   const { prop, placeholder } = field
