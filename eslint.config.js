@@ -151,8 +151,5 @@ export default tseslint.config(
   },
   // The HTTP client's test checks it with the store wired in, as start-up does.
   ...layerRules('utils', [...LAYERS.utils, 'store'], ['src/utils/request.test.ts']),
-  // TEMPORARY: the sign-in flow in service/ writes the member into the store; it
-  // belongs above the service layer (store/ or composables/). Remove once it moves.
-  ...layerRules('service', [...LAYERS.service, 'store'], ['src/service/member-session.ts']),
   prettier,
 )
