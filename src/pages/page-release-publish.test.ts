@@ -10,7 +10,7 @@ import { placeholderFileManager, setFileManager } from '@/composables/use-servic
 import ACascader from '@/components/ACascader/index.vue'
 import { ok, pathOf, serve, type Answers } from '@/test-support/answers'
 import Page from './page-release-publish.vue'
-import type { WorkRecord } from './info/publish-fields'
+import type { WorkRecord } from './info/publish-record'
 
 const sent = () => mem.network.requests.filter((r) => pathOf(r) !== '/rms/order/base/get')
 const bodyOf = (p: string) => mem.network.requests.find((r) => pathOf(r) === p)?.data as Record<string, unknown>

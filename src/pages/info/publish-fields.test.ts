@@ -7,31 +7,35 @@ import enginSupply from './engin-supply-schema'
 import stapleDemand from './staple-demand-schema'
 import stapleSupply from './staple-supply-schema'
 import {
-  applyTimeRule,
-  attachmentList,
-  blankBase,
-  buildRecord,
   controlOf,
-  editableRecord,
-  editedRecords,
   formItems,
   formRules,
   getOptions,
-  mayPublish,
-  onRegionChange,
-  publishBizName,
-  publishBizType,
-  regionNameOf,
-  savePath,
-  taxRateOnBlur,
-  timestampToDateTime,
-  tomorrowOf,
-  uniqueByFileName,
   type FieldList,
   type OptionSource,
   type PublishField,
-  type RegionPick,
 } from './publish-fields'
+import {
+  applyTimeRule,
+  onRegionChange,
+  regionNameOf,
+  taxRateOnBlur,
+  timestampToDateTime,
+  tomorrowOf,
+  type RegionPick,
+} from './publish-values'
+import {
+  attachmentList,
+  blankBase,
+  buildRecord,
+  editableRecord,
+  editedRecords,
+  mayPublish,
+  publishBizName,
+  publishBizType,
+  savePath,
+  uniqueByFileName,
+} from './publish-record'
 
 const props = (l: FieldList) => l.map((f) => f.prop)
 const requiredProps = (l: FieldList) => l.filter((f) => f.required).map((f) => f.prop)
