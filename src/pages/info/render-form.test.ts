@@ -63,6 +63,9 @@ const labels = (rows: RenderRow[]) => rows.map((x) => x.label)
 const valueOf = (f: RenderForm, label: string) => baseRows(f).find((x) => x.label === label)?.value
 
 const CONTACTS = ['联系人', '联系人职位', '联系电话']
+// The rows both staple kinds share, after their first row and before the contacts.
+const STAPLE_CARGO = ['货物类型', '物资类别', '产品规格', '货物产地', '可长协数量']
+const STAPLE_TERMS = ['付款节点', '项目区域', '项目地址', '合同金额', '税率要求', '需求类型', '支付方式', '截止时间']
 
 describe('getCurrentRenderForm layouts', () => {
   it.each([
@@ -169,26 +172,7 @@ describe('getCurrentRenderForm layouts', () => {
       count: 25,
       row4: '需求',
       contactsAt: 22,
-      middle: [
-        '采购单位',
-        '货物类型',
-        '物资类别',
-        '产品规格',
-        '货物产地',
-        '可长协数量',
-        '提货方式',
-        '采购数量',
-        '采购单价',
-        '单位性质',
-        '付款节点',
-        '项目区域',
-        '项目地址',
-        '合同金额',
-        '税率要求',
-        '需求类型',
-        '支付方式',
-        '截止时间',
-      ],
+      middle: ['采购单位', ...STAPLE_CARGO, '提货方式', '采购数量', '采购单价', '单位性质', ...STAPLE_TERMS],
       after: [],
     },
     {
@@ -199,11 +183,7 @@ describe('getCurrentRenderForm layouts', () => {
       contactsAt: 27,
       middle: [
         '供应单位',
-        '货物类型',
-        '物资类别',
-        '产品规格',
-        '货物产地',
-        '可长协数量',
+        ...STAPLE_CARGO,
         '是否现货',
         '现货数量',
         '月可供应量',
@@ -213,14 +193,7 @@ describe('getCurrentRenderForm layouts', () => {
         '供应数量',
         '供应单价',
         '单位性质',
-        '付款节点',
-        '项目区域',
-        '项目地址',
-        '合同金额',
-        '税率要求',
-        '需求类型',
-        '支付方式',
-        '截止时间',
+        ...STAPLE_TERMS,
       ],
       after: [],
     },
