@@ -8,7 +8,7 @@ import { HOST } from '@/env-config'
 import { installTestPinia, useStore, type MemberRecord } from '@/store'
 import SliderCaptcha from '@/components/SliderCaptcha/index.vue'
 import AListType from '@/components/AListType/index.vue'
-import { ok, pathOf, refused } from '@/test-support/answers'
+import { notASuccess, ok, pathOf, refused } from '@/test-support/answers'
 import PageDetail from './page-busiInfo-detail.vue'
 import type { OrderRecord } from './info/render-form'
 import { GRAB_STATEMENT } from './info/busi-info-statement'
@@ -454,28 +454,7 @@ describe('detail: the match application', () => {
 })
 
 // Answers that are no success: a 200 that is no envelope with code "0".
-const NOT_A_SUCCESS: Array<[string, NetResponse, string]> = [
-  [
-    'an HTML page',
-    { statusCode: 200, header: { 'content-type': 'text/html' }, data: '<html><title>维护中</title></html>' },
-    '',
-  ],
-  ['an empty body', { statusCode: 200, header: {}, data: '' }, ''],
-  [
-    'a refusal typed "application/json; charset=utf-8"',
-    { statusCode: 200, header: { 'content-type': 'application/json; charset=utf-8' }, data: { code: '500' } },
-    '',
-  ],
-  [
-    'a refusal with a message, typed that way',
-    {
-      statusCode: 200,
-      header: { 'content-type': 'application/json; charset=utf-8' },
-      data: { code: '500', msg: '该信息已结束' },
-    },
-    '该信息已结束',
-  ],
-]
+const NOT_A_SUCCESS = notASuccess('', '该信息已结束')
 
 describe('detail: a grab answered with no success', () => {
   it.each(NOT_A_SUCCESS)('%s: one failure toast, the screen stays, the next tap grabs', async (_n, res, msg) => {

@@ -2,13 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { mem } from '@/platform/testing'
-import type { NetResponse } from '@/platform'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
 import { installTestPinia, useStore, type DictItem } from '@/store'
 import { placeholderFileManager, setFileManager } from '@/composables/use-services'
 import ACascader from '@/components/ACascader/index.vue'
-import { ok, pathOf, serve, type Answers } from '@/test-support/answers'
+import { notASuccess, ok, pathOf, serve, type Answers } from '@/test-support/answers'
 import Page from './page-release-publish.vue'
 import type { WorkRecord } from './info/publish-record'
 
@@ -419,28 +418,7 @@ describe('publishing', () => {
 })
 
 // Answers that are no success: a 200 that is no envelope with code "0".
-const NOT_A_SUCCESS: Array<[string, NetResponse, string]> = [
-  [
-    'an HTML page',
-    { statusCode: 200, header: { 'content-type': 'text/html' }, data: '<html><title>维护中</title></html>' },
-    '操作失败，请稍后重试',
-  ],
-  ['an empty body', { statusCode: 200, header: {}, data: '' }, '操作失败，请稍后重试'],
-  [
-    'a refusal typed "application/json; charset=utf-8"',
-    { statusCode: 200, header: { 'content-type': 'application/json; charset=utf-8' }, data: { code: '500' } },
-    '操作失败，请稍后重试',
-  ],
-  [
-    'a refusal with a message, typed that way',
-    {
-      statusCode: 200,
-      header: { 'content-type': 'application/json; charset=utf-8' },
-      data: { code: '500', msg: '信息已被修改' },
-    },
-    '信息已被修改',
-  ],
-]
+const NOT_A_SUCCESS = notASuccess('操作失败，请稍后重试', '信息已被修改')
 
 describe.each([
   ['临时保存', 'publish-save', '/rms/order/infra/demand/add-grab', '临时保存成功'],
