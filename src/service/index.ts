@@ -80,17 +80,7 @@ export async function phoneAuthcodeLogin(data: Data = {}) {
   return request({ url: '/rms/admin/auth/phone/authcode', method: 'POST', data })
 }
 
-export function MaterialPriceDataDetail<T = unknown>(id: string | number = '') {
-  return request<T>({ url: '/rms/price/guide/get', method: 'POST', data: { id } })
-}
-
-export function MaterialPriceCollectAdd<T = unknown>(code: string = '') {
-  return request<T>({ url: '/rms/mbr/price/collect/add', method: 'POST', data: { guideCode: code } })
-}
-
-export function MaterialPriceCollectCancel<T = unknown>(code: string = '') {
-  return request<T>({ url: '/rms/mbr/price/collect/cancel', method: 'POST', data: { guideCode: code } })
-}
+export { MaterialPriceDataDetail, MaterialPriceCollectAdd, MaterialPriceCollectCancel } from './prices'
 
 export function ResourceInvitation<T = unknown>(data: Data) {
   return request<T>({ url: '/rms/collect/info/portal/page', method: 'POST', data })

@@ -16,3 +16,18 @@ describe('browser ui before its dialog kit has arrived', () => {
     expect(await answer).toEqual({ confirm: true, cancel: false })
   }, 30_000)
 })
+
+describe('browser ui toasts', () => {
+  it('a success toast carries the icon; a plain one has none', async () => {
+    const ui = new BrowserUi()
+    const last = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].at(-1)!
+    ui.toast('请稍候')
+    await nextTick()
+    expect(last().querySelector('.van-toast__icon')).toBeNull()
+    ui.successToast('收藏成功')
+    await nextTick()
+    expect(last().classList.contains('van-toast--success')).toBe(true)
+    expect(last().querySelector('.van-toast__icon')).not.toBeNull()
+    expect(last().querySelector('.van-toast__text')?.textContent).toBe('收藏成功')
+  })
+})

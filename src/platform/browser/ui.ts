@@ -42,13 +42,16 @@ export class BrowserUi implements UiPort {
   }
 
   toast(text: string, durationMs = 1500) {
+    this.showMessage('text', text, durationMs)
+  }
+
+  successToast(text: string, durationMs = 1500) {
+    this.showMessage('success', text, durationMs)
+  }
+
+  private showMessage(type: 'text' | 'success', text: string, duration: number) {
     this.message?.close()
-    this.message = showToast({
-      type: 'text',
-      message: String(text ?? ''),
-      duration: durationMs,
-      wordBreak: 'break-word',
-    })
+    this.message = showToast({ type, message: String(text ?? ''), duration, wordBreak: 'break-word' })
   }
 
   async dialog(o: DialogOptions): Promise<DialogResult> {

@@ -1,0 +1,29 @@
+// The one way into a price detail: signed in, and the membership right
+// confirmed by the service each time; the detail itself checks nothing.
+import { checkPriceDetailRight } from '@/service/prices'
+import { requireSignIn } from './gates'
+import { goTo } from './common-utils'
+import { $message } from './message'
+import { createLog } from './log'
+
+const log = createLog('utils/price-detail')
+
+export const NO_PRICE_RIGHT = '未开通相关会员权益'
+
+/** Opens the price detail of `id` when allowed; resolves whether it opened. */
+export async function openPriceDetail(id: unknown): Promise<boolean> {
+  if (!requireSignIn()) return false
+  try {
+    const res = await checkPriceDetailRight()
+    if (!res?.body) {
+      $message(NO_PRICE_RIGHT)
+      return false
+    }
+  } catch (e) {
+    // the HTTP client has shown its own message
+    log.warn('权益校验失败', e)
+    return false
+  }
+  await goTo('/pages/page-price-data-detail?id=' + encodeURIComponent(id == null ? '' : String(id)))
+  return true
+}
