@@ -331,14 +331,6 @@ const REBAR_OFFERS: [
   ['HRB400E Φ32', 3780, '溪谷特钢', '陕西省/西安市', '610100', 5],
   ['HRB400E Φ18', 3690, '泊岸新材', '广东省/广州市', '440100', 1],
   ['HRB400E Φ10', '', '松岩钢铁', '广东省/佛山市', '440600', 6],
-  [
-    'HRB400E Φ18 抗震螺纹钢筋（定尺12米，含运费及装卸，需提前三天预约提货）',
-    3765,
-    '澄川钢业',
-    '湖北省/武汉市',
-    '420100',
-    2,
-  ],
 ]
 
 GUIDE_SEEDS.push(
@@ -357,6 +349,22 @@ GUIDE_SEEDS.push(
     categoryId: '100101',
     updatedDaysAgo,
   })),
+  // long texts, as the service may send them
+  {
+    name: '螺纹钢（热轧带肋抗震钢筋，定尺12米，含运费及装卸，需提前三天预约提货）',
+    fileCode: P.rebar,
+    attr: { spec: 'HRB400E Φ18 抗震螺纹钢筋 定尺12米 国标足尺 送货到工地' },
+    unit: '吨',
+    priceFactory: 3765,
+    priceDeal: 3725,
+    taxRate: 13,
+    brandName: '澄川钢业',
+    regionName: '湖北省/武汉市/东西湖区吴家山经济技术开发区金山大道物流园',
+    region: '420100',
+    category: '螺纹钢',
+    categoryId: '100101',
+    updatedDaysAgo: 2,
+  },
   {
     name: '无缝钢管',
     fileCode: `${P.pipe},${P.steelPlate}`,
