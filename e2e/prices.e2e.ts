@@ -120,15 +120,6 @@ describe('material reference prices', () => {
       },
     ])
     expect(await page.locator(`${LIST} [data-test="cj-item"]`).count()).toBe(10)
-    expect(
-      await overflowing(
-        page,
-        'pages/page-price-data-category',
-        '.cj-item, .price-category__list',
-        '.cj-item__name, .cj-item__grade',
-      ),
-    ).toEqual([])
-
     // page 2 at the bottom
     const scroller = page.locator(`${LIST} .a-query-list`)
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -136,6 +127,15 @@ describe('material reference prices', () => {
     await page.mouse.wheel(0, 600)
     await expect.poll(async () => (await listBodies()).map((b) => b.pageNum)).toEqual([1, 2])
     await expect.poll(() => page.locator(`${LIST} [data-test="cj-item"]`).count()).toBe(13)
+    // the long name, grade and region of one row end in an ellipsis, no row is wider than the screen
+    const texts = '.cj-item__name, .cj-item__grade, .cj-item__region'
+    expect(await overflowing(page, 'pages/page-price-data-category', '.cj-item, .price-category__list', texts)).toEqual(
+      [],
+    )
+    const cut = await page
+      .locator(`${LIST} :is(${texts})`)
+      .evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.className))
+    expect(cut).toEqual(expect.arrayContaining(['cj-item__name', 'cj-item__grade', 'cj-item__grey cj-item__region']))
 
     // "筛选" reloads, opens the popup; a chip reloads with its region
     await app.clearRequests()
