@@ -1,7 +1,20 @@
-// Material reference prices: the category tree, the price lists, the detail
-// with its collection, and the right to open a detail.
-import { request, type ApiEnvelope } from '@/utils/request'
-import type { CategoryNode } from '@/store/types'
+// Material reference prices: the guides and their lists, the detail with its
+// collection, the right to read a guide's detail and the search by name or
+// specification.
+import { request } from '@/utils/request'
+import { accepted } from './failure'
+
+/** The public price guide list: the home screen's, a guest's category list, the guest list. */
+export const PRICE_GUIDE_PAGE_PATH = '/rms/public/price/page-guide'
+/** The member's price guide list. */
+export const MEMBER_PRICE_GUIDE_PAGE_PATH = '/rms/price/guide/page'
+/** The price search of the search box, by name or by specification. */
+export const PRICE_GUIDE_SEARCH_PATH = '/rms/price/guide/v2/list'
+
+/** The list a price screen pages through: the member's with a token, else the public one. */
+export function priceGuidePageUrl(signedIn: boolean): string {
+  return signedIn ? MEMBER_PRICE_GUIDE_PAGE_PATH : PRICE_GUIDE_PAGE_PATH
+}
 
 /** One material reference price, as the service sends it (fields may be missing). */
 export interface PriceGuide {
@@ -41,58 +54,41 @@ export interface PriceGuideQuery {
   referRegion: string
 }
 
-/** The paged price lists: the member's, and the public one for guests. */
-export const PRICE_GUIDE_PAGE = '/rms/price/guide/page'
-export const PUBLIC_PRICE_GUIDE_PAGE = '/rms/public/price/page-guide'
+/** The search box's query: a `name` or a `spec`. */
+export type PriceSearchQuery = { name: string } | { spec: string }
 
-/** The list a price screen pages through: the member's with a token, else the public one. */
-export function priceGuidePageUrl(signedIn: boolean): string {
-  return signedIn ? PRICE_GUIDE_PAGE : PUBLIC_PRICE_GUIDE_PAGE
-}
-
-/** A change the service did not confirm with code "0" (an HTML page, an empty body ...). */
-export class UnconfirmedChange extends Error {
-  constructor(readonly answer: unknown) {
-    super('操作失败，请稍后重试')
-    this.name = 'UnconfirmedChange'
-  }
-}
-
-function confirmed<T>(answer: unknown): ApiEnvelope<T> {
-  const code = (answer as { code?: unknown } | null)?.code
-  if (answer && typeof answer === 'object' && String(code) === '0') return answer as ApiEnvelope<T>
-  throw new UnconfirmedChange(answer)
-}
-
-/** The whole material category tree; public with and without a token. */
-export function priceCategoryTree() {
-  return request<CategoryNode[] | null>({ url: '/rms/public/price/material/category/list', method: 'POST', data: {} })
-}
-
-/** Whether the member's membership opens price details (`body` true). */
-export function checkPriceDetailRight() {
-  return request<boolean>({ url: '/rms/price/guide/check-right-detail', method: 'POST', data: {} })
+/** The search answer: the matches and the words to mark in them. */
+export interface PriceSearchAnswer {
+  resList?: unknown
+  segWords?: unknown
 }
 
 export function MaterialPriceDataDetail<T = PriceGuide>(id: string | number = '') {
   return request<T>({ url: '/rms/price/guide/get', method: 'POST', data: { id } })
 }
 
-/** Collects a price by its code; resolves only on the service's confirmation. */
+/** Collects a guide by its code; resolves only on the service's confirmation. */
 export async function MaterialPriceCollectAdd<T = unknown>(code: string = '') {
-  return confirmed<T>(
-    await request<T>({ url: '/rms/mbr/price/collect/add', method: 'POST', data: { guideCode: code } }),
-  )
+  return accepted<T>(await request<T>({ url: '/rms/mbr/price/collect/add', method: 'POST', data: { guideCode: code } }))
 }
 
-/** Uncollects a price by its code; resolves only on the service's confirmation. */
+/** Uncollects a guide by its code; resolves only on the service's confirmation. */
 export async function MaterialPriceCollectCancel<T = unknown>(code: string = '') {
-  return confirmed<T>(
+  return accepted<T>(
     await request<T>({ url: '/rms/mbr/price/collect/cancel', method: 'POST', data: { guideCode: code } }),
   )
 }
 
-/** The first public page of prices, for a guest. */
+/** Whether the member may open a guide's detail (`body` true). */
+export function checkPriceDetailRight() {
+  return request<boolean>({ url: '/rms/price/guide/check-right-detail', method: 'POST', data: {} })
+}
+
+export function searchPriceGuides(query: PriceSearchQuery, path: string = PRICE_GUIDE_SEARCH_PATH) {
+  return request<PriceSearchAnswer>({ url: path, method: 'POST', data: { ...query } })
+}
+
+/** The first public page of guides, for a guest. */
 export function publicPriceGuidePage(data: { pageNum: number; pageSize: number; referRegion: string }) {
-  return request<{ data?: unknown; total?: unknown } | null>({ url: PUBLIC_PRICE_GUIDE_PAGE, method: 'POST', data })
+  return request<{ data?: unknown; total?: unknown } | null>({ url: PRICE_GUIDE_PAGE_PATH, method: 'POST', data })
 }

@@ -1,6 +1,7 @@
 // The one way into a price detail: signed in, and the membership right
 // confirmed by the service each time; the detail itself checks nothing.
 import { checkPriceDetailRight } from '@/service/prices'
+import { ServiceError, failureText } from '@/service/failure'
 import { requireSignIn } from './gates'
 import { goTo } from './common-utils'
 import { $message } from './message'
@@ -9,6 +10,7 @@ import { createLog } from './log'
 const log = createLog('utils/price-detail')
 
 export const NO_PRICE_RIGHT = '未开通相关会员权益'
+const CHECK_FAILED = '权益校验失败，请稍后重试'
 
 /** Opens the price detail of `id` when allowed; resolves whether it opened. */
 export async function openPriceDetail(id: unknown): Promise<boolean> {
@@ -20,8 +22,9 @@ export async function openPriceDetail(id: unknown): Promise<boolean> {
       return false
     }
   } catch (e) {
-    // the HTTP client has shown its own message
     log.warn('权益校验失败', e)
+    // one message: the client's, when it has shown one
+    if (!(e instanceof ServiceError && e.shown)) $message(failureText(e, CHECK_FAILED))
     return false
   }
   await goTo('/pages/page-price-data-detail?id=' + encodeURIComponent(id == null ? '' : String(id)))
