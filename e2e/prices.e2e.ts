@@ -197,6 +197,9 @@ describe('material reference prices', () => {
   it('"产品规格" with a keyword holding "&" and "Φ": the list opens with it unchanged in spce', async () => {
     const page = await openTab(DEMO_TOKENS.company)
     await page.locator(`${TAB} [data-test="search-type-arrow"]`).click()
+    await page.locator(`${TAB} [data-test="select-options"]`).waitFor()
+    await expectTapSize(page, `${TAB} [data-test="select-option"]`)
+    await app.screenshot(page, 'tab-search-type')
     await page.locator(`${TAB} [data-test="select-option"]`, { hasText: '产品规格' }).click()
     await expect.poll(() => page.locator(`${TAB} [data-test="select-current"]`).textContent()).toBe('产品规格')
     const keyword = 'HRB400E Φ18&Φ20'
@@ -229,6 +232,12 @@ describe('material reference prices', () => {
     // the strip and the list still work
     await page.locator(`${TAB} [data-test="strip-entry"]`, { hasText: '电力电缆' }).click()
     await expect.poll(() => page.locator(`${TAB} .price-tab__entry--on`).textContent()).toBe('电力电缆')
+    // the list brought the tapped section into view, and the entry stays active after the list rests
+    const title = page.locator(`${TAB} [data-test="section-title"]`, { hasText: '电力电缆' })
+    await expect.poll(async () => (await title.boundingBox())!.y).toBeLessThan(812 - 50)
+    // past the 700 ms the list waits for rest before the strip follows it
+    await page.waitForTimeout(800)
+    expect(await page.locator(`${TAB} .price-tab__entry--on`).textContent()).toBe('电力电缆')
     await settled(page)
     await app.screenshot(page, 'tab-guest')
   })

@@ -5,6 +5,7 @@ import type { NetRequest } from '@/platform'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
 import { HOST } from '@/env-config'
+import ANetImg from '@/components/ANetImg/index.vue'
 import PageDetail from './page-price-data-detail.vue'
 
 const path = (r: NetRequest) => r.url.replace(HOST, '')
@@ -72,6 +73,8 @@ describe('price detail', () => {
     ])
     expect(w.get('[data-label="材料参考价"] [data-test=value]').classes()).toContain('price-detail__value--strong')
     expect(w.get('[data-test=star]').attributes('data-collected')).toBe('false')
+    // every picture of the record
+    expect(w.getComponent(ANetImg).props()).toMatchObject({ fileCode: 'PF-1,PF-2', showAll: true })
   })
 
   it.each([

@@ -202,6 +202,27 @@ describe('price tab: gates', () => {
     ])
   })
 
+  it('a picked suggestion opens the list in the next tick; a cleared box empties the category and the name', async () => {
+    await open('demo-token')
+    const box = w.findComponent(InputSelect)
+    box.vm.$emit('change', {
+      name: '盘螺',
+      spec: 'HRB400E Φ8',
+      category: '盘螺',
+      categoryId: '100102',
+      selectType: '1',
+    })
+    expect(mem.navigation.urls('navigateTo')).toEqual([])
+    await flushPromises()
+    expect(mem.navigation.urls('navigateTo')).toEqual([
+      '/pages/page-price-data-category?categoryId=100102&category=%E7%9B%98%E8%9E%BA&name=HRB400E%20%CE%A68&spce=',
+    ])
+    box.vm.$emit('change', {})
+    const form = (w.vm as unknown as { queryForm: Record<string, string> }).queryForm
+    expect(form).toEqual({ categoryId: '', category: '', name: '', spec: '' })
+    expect(mem.navigation.urls('navigateTo')).toHaveLength(1)
+  })
+
   it('the keyword box is enabled on the next show after a sign-in', async () => {
     await open()
     expect((w.get('[data-test=keyword]').element as HTMLInputElement).disabled).toBe(true)
