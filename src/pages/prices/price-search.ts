@@ -30,6 +30,34 @@ export function updateSpecName(form: Pick<SearchFields, 'name' | 'spec'>, select
   }
 }
 
+/** The box is about to search this text: no category, the text as name and as spec. */
+export function takeTypedText(form: SearchFields, text: string): void {
+  form.categoryId = ''
+  form.category = ''
+  form.name = text
+  form.spec = text
+}
+
+/** A picked suggestion: its category, and its name or its spec by the type it was found by. */
+export function takeSuggestion(form: SearchFields, picked: Record<string, unknown>): void {
+  form.categoryId = textOf(picked.categoryId)
+  form.category = textOf(picked.category)
+  if (picked.selectType === '0') {
+    form.name = textOf(picked.name)
+    form.spec = ''
+  } else if (picked.selectType === '1') {
+    form.spec = textOf(picked.spec)
+    form.name = ''
+  }
+}
+
+/** The box was cleared: no category and no name. */
+export function clearPicked(form: SearchFields): void {
+  form.categoryId = ''
+  form.category = ''
+  form.name = ''
+}
+
 /** The category price list for these fields; each value travels escaped and arrives as it was. */
 export function categoryListUrl(f: SearchFields): string {
   const q = (v: string) => encodeURIComponent(textOf(v))
