@@ -151,10 +151,17 @@ describe('category price list: controls', () => {
     expect([title(), active()]).toEqual(['全部', '全部'])
   })
 
-  it('the search type "产品规格" moves the keyword to spec', async () => {
+  it('the arrow opens the search type and turns with it; "产品规格" moves the keyword to spec', async () => {
     await open({ ...OPENED, name: 'Φ18' })
+    const arrowUp = () => w.get('[data-test=search-type-arrow-icon]').classes().includes('price-search__arrow--up')
+    await tap('[data-test=search-type-arrow]')
+    expect(arrowUp()).toBe(true)
+    await tap('[data-test=search-type-arrow]')
+    expect(arrowUp()).toBe(false)
     await tap('[data-test=select-current]')
+    expect(arrowUp()).toBe(true)
     await tap('[data-test=select-option]', '产品规格')
+    expect(arrowUp()).toBe(false)
     await tap('[data-test=search]')
     expect(bodies().at(-1)).toEqual({ ...EMPTY, spec: 'Φ18' })
   })
