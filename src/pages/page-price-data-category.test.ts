@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { jsonAnswer, mem } from '@/platform/testing'
+import { mem } from '@/platform/testing'
+import { ok, pathOf as path } from '@/test-support/answers'
 import type { NetRequest } from '@/platform'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
-import { HOST } from '@/env-config'
 import { useStore } from '@/store'
 import InputSelect from '@/components/AInput/InputSelect.vue'
 import PageCategory from './page-price-data-category.vue'
 
-const path = (r: NetRequest) => r.url.replace(HOST, '')
-const ok = (body: unknown) => jsonAnswer({ code: '0', msg: '成功', detail: '', body })
 const isList = (r: NetRequest) => /\/page-guide$|\/guide\/page$/.test(path(r))
 const lists = () => mem.network.requests.filter(isList)
 const bodies = () => lists().map((r) => r.data as Record<string, unknown>)

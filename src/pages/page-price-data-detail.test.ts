@@ -1,16 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { jsonAnswer, mem } from '@/platform/testing'
-import type { NetRequest } from '@/platform'
+import { ok, refused, pathOf as path } from '@/test-support/answers'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
-import { HOST } from '@/env-config'
 import ANetImg from '@/components/ANetImg/index.vue'
 import PageDetail from './page-price-data-detail.vue'
-
-const path = (r: NetRequest) => r.url.replace(HOST, '')
-const ok = (body: unknown) => jsonAnswer({ code: '0', msg: '成功', detail: '', body })
-const refused = (msg: string) => jsonAnswer({ code: '1', msg, detail: '', body: null })
 
 const RECORD = {
   id: '600101',
@@ -167,6 +162,7 @@ describe('the star', () => {
     expect(mem.ui.successToasts).toEqual([])
     expect(mem.ui.toasts).toEqual(toasts)
     expect(w.get('[data-test=star]').attributes('data-collected')).toBe('true')
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('取消收藏失败')])
   })
 
   it('two quick taps send two requests, each by the state shown', async () => {

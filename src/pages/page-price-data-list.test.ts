@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { jsonAnswer, mem } from '@/platform/testing'
+import { ok } from '@/test-support/answers'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
 import { HOST } from '@/env-config'
 import { useStore } from '@/store'
 import PageList from './page-price-data-list.vue'
-
-const ok = (body: unknown) => jsonAnswer({ code: '0', msg: '成功', detail: '', body })
 
 let w: VueWrapper
 afterEach(() => w?.unmount())

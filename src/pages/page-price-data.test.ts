@@ -2,17 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import { jsonAnswer, mem } from '@/platform/testing'
-import type { NetRequest } from '@/platform'
+import { ok, pathOf as path } from '@/test-support/answers'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
-import { HOST } from '@/env-config'
 import { useStore } from '@/store'
 import { recentLog } from '@/utils/log'
 import InputSelect from '@/components/AInput/InputSelect.vue'
 import PageTab from './page-price-data.vue'
 
-const path = (r: NetRequest) => r.url.replace(HOST, '')
-const ok = (body: unknown) => jsonAnswer({ code: '0', msg: '成功', detail: '', body })
 const TREE_URL = '/rms/public/price/material/category/list'
 
 const node = (id: string, name: string) => ({ id, name, fileCode: '', children: [] })
@@ -124,6 +121,7 @@ describe('price tab: loading failures', () => {
     ctx.fire('show')
     await flushPromises()
     expect(entries()).toEqual(['建筑钢材', '型钢', '沥青', '水泥'])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('分类数据加载失败 ServiceError: 系统繁忙')])
   })
 
   it('a failed pull-down empties the strip and hides the indicator', async () => {
