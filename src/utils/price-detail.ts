@@ -1,7 +1,7 @@
 // The one way into a price detail: signed in, and the membership right
 // confirmed by the service each time; the detail itself checks nothing.
 import { checkPriceDetailRight } from '@/service/prices'
-import { ServiceError, failureText } from '@/service/failure'
+import { failureToast } from '@/service/failure'
 import { requireSignIn } from './gates'
 import { goTo } from './common-utils'
 import { $message } from './message'
@@ -24,7 +24,8 @@ export async function openPriceDetail(id: unknown): Promise<boolean> {
   } catch (e) {
     log.warn('权益校验失败', e)
     // one message: the client's, when it has shown one
-    if (!(e instanceof ServiceError && e.shown)) $message(failureText(e, CHECK_FAILED))
+    const text = failureToast(e, CHECK_FAILED)
+    if (text) $message(text)
     return false
   }
   await goTo('/pages/page-price-data-detail?id=' + encodeURIComponent(id == null ? '' : String(id)))
