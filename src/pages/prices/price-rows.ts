@@ -1,6 +1,6 @@
 // How a price record reads on the screens: the detail's rows, the update date.
 import type { PriceGuide } from '@/service/prices'
-import { textOf } from '@/utils/common-utils'
+import { textOf } from '@/utils/text'
 
 /** A present, non-empty value; 0 counts as a value here (a price of 0 is shown). */
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''

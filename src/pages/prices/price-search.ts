@@ -1,7 +1,7 @@
 // The search fields of the price screens, the strips built from the category
 // tree, the region chips, and the way from the tab to the category list.
 import type { CategoryNode, RegionNode } from '@/store/types'
-import { textOf } from '@/utils/common-utils'
+import { textOf } from '@/utils/text'
 
 export const SEARCH_TYPES = [
   { value: '0', text: '材料名称' },

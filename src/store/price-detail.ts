@@ -1,13 +1,14 @@
 // The one way into a price detail: signed in, and the membership right
-// confirmed by the service each time; the detail itself checks nothing.
+// confirmed by the service each time; the detail itself checks nothing. A gate
+// like the others, so it sits beside them.
 import { checkPriceDetailRight } from '@/service/prices'
 import { failureToast } from '@/service/failure'
 import { requireSignIn } from './gates'
-import { goTo } from './common-utils'
-import { $message } from './message'
-import { createLog } from './log'
+import { goTo } from '@/utils/navigate'
+import { $message } from '@/utils/message'
+import { createLog } from '@/utils/log'
 
-const log = createLog('utils/price-detail')
+const log = createLog('store/price-detail')
 
 export const NO_PRICE_RIGHT = '未开通相关会员权益'
 const CHECK_FAILED = '权益校验失败，请稍后重试'
