@@ -75,7 +75,9 @@ describe('my publications', () => {
     expect(first.body).toEqual({ plateType: '', stageState: '', name: '', pageNum: 1, pageSize: 10 })
     await settled(page)
     await app.screenshot(page, 'release')
-    expect(await smallTargets(page, RELEASE, '.a-tabs__tab, [data-test=stage-group], [data-test=publish]')).toEqual([])
+    expect(
+      await smallTargets(page, RELEASE, '.a-tabs__tab, [data-test=stage-group], [data-test=publish-button]'),
+    ).toEqual([])
     expect(await smallTargets(page, RELEASE, '.card-actions__button')).toEqual([])
     expect(await wideElements(page, RELEASE)).toEqual([])
 
@@ -154,7 +156,7 @@ describe('my publications', () => {
     await settled(page)
     await app.screenshot(page, 'grab-list')
     expect(await wideElements(page, GRAB_LIST)).toEqual([])
-    await page.locator(`${shown(GRAB_LIST)} [data-test=publish]`).click()
+    await page.locator(`${shown(GRAB_LIST)} [data-test=publish-button]`).click()
     await page.locator('.van-popup:visible', { hasText: '发布信息' }).waitFor()
     await settled(page)
     await app.screenshot(page, 'grab-list-chooser')
