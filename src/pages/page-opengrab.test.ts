@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { NetResponse } from '@/platform'
-import { mem } from '@/platform/testing'
+import { jsonAnswer, mem } from '@/platform/testing'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
 import { installTestPinia, useStore, type MemberRecord } from '@/store'
@@ -138,6 +138,23 @@ describe('the flash-order right application', () => {
     expect(mem.navigation.calls).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(mem.navigation.calls).toEqual([{ op: 'navigateBack', delta: 1 }])
+  })
+
+  it.each([
+    ['an envelope without a code', () => jsonAnswer({ msg: '', body: null })],
+    ['an HTML page', () => jsonAnswer('<html></html>', 200, { 'content-type': 'text/html' })],
+  ])('%s is no success: one toast, no back, the form kept', async (_what, a) => {
+    answer = a
+    await open()
+    await upload(0, [FORM])
+    await upload(1, [LETTER])
+    await submit()
+    await vi.advanceTimersByTimeAsync(1000)
+    // the screen's words take the place of the client's at once
+    expect(mem.ui.toasts.at(-1)).toBe('操作失败，请稍后重试')
+    expect(mem.ui.toasts).not.toContain('申请开通秒单成功~')
+    expect(mem.navigation.calls).toEqual([])
+    expect(w.findAll('[data-test="upload-name"]')).toHaveLength(2)
   })
 
   it('a refusal keeps the form as filled in, stays, and may be sent again', async () => {
