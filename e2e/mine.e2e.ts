@@ -16,6 +16,9 @@ const MATCH_LIST = 'pages/page-mine-match'
 const MATCH_DETAIL = 'pages/page-match-detail'
 const GRAB_ORDERS = 'pages/page-mine-order'
 const OPEN_GRAB = 'pages/page-opengrab'
+/** The rows of a card and of a detail's header, whose long texts wrap or end in an ellipsis. */
+const CARD_ROWS = '[data-test=list-card], .card-body > *'
+const HEAD_ROWS = '[data-test=detail-head], .detail-head__meta, .detail-head__name, [data-test=member-badges]'
 
 async function toast(page: Page, text: string) {
   await page.locator('.van-toast', { hasText: text }).first().waitFor()
@@ -80,6 +83,7 @@ describe('my publications', () => {
     ).toEqual([])
     expect(await smallTargets(page, RELEASE, '.card-actions__button')).toEqual([])
     expect(await wideElements(page, RELEASE)).toEqual([])
+    expect(await overflowingRows(page, RELEASE, CARD_ROWS)).toEqual([])
 
     await app.clearRequests()
     const drafts = page.locator(`${shown(RELEASE)} [data-test=stage-group]`, { hasText: '草稿箱' })
@@ -156,6 +160,7 @@ describe('my publications', () => {
     await settled(page)
     await app.screenshot(page, 'grab-list')
     expect(await wideElements(page, GRAB_LIST)).toEqual([])
+    expect(await overflowingRows(page, GRAB_LIST, CARD_ROWS)).toEqual([])
     await page.locator(`${shown(GRAB_LIST)} [data-test=publish-button]`).click()
     await page.locator('.van-popup:visible', { hasText: '发布信息' }).waitFor()
     await settled(page)
@@ -212,7 +217,7 @@ describe('a flash order with its publisher', () => {
     }))
     expect(look).toEqual({ ellipsis: 'ellipsis', clipped: true })
     expect(await wideElements(page, route)).toEqual([])
-    expect(await overflowingRows(page, route)).toEqual([])
+    expect(await overflowingRows(page, route, HEAD_ROWS)).toEqual([])
     await settled(page)
     await app.screenshot(page, 'grab-detail-long')
   })
@@ -231,6 +236,7 @@ describe('my matches and grab orders', () => {
     await app.screenshot(page, 'mine-match')
     expect(await smallTargets(page, MATCH_LIST, '.a-tabs__tab')).toEqual([])
     expect(await wideElements(page, MATCH_LIST)).toEqual([])
+    expect(await overflowingRows(page, MATCH_LIST, CARD_ROWS)).toEqual([])
 
     await card(page, MATCH_LIST, '电解铜 A级 月度采购').click()
     const line = page.locator(`${shown(MATCH_DETAIL)} [data-test=publisher-line]`)
@@ -254,6 +260,26 @@ describe('my matches and grab orders', () => {
     expect(app.consoleErrors(page)).toEqual([])
   })
 
+  it('a long record name ends in an ellipsis on its card', async () => {
+    const long = '超长名称的镀锌钢绞线秒单采购需求用于测试卡片标题在窄屏上的省略显示是否正确 30吨'
+    const real = await fetch(`${app.url}/api/rms/order/base/page-apply-grab`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${DEMO_TOKENS.company}` },
+      body: JSON.stringify({ plateType: '0', name: '', stageState: '', pageNum: 1, pageSize: 10 }),
+    }).then((r) => r.json() as Promise<{ body: { data: Record<string, unknown>[]; total: number } }>)
+    real.body.data[0] = { ...real.body.data[0], name: long }
+    await app.control('answerNext', { path: '/rms/order/base/page-apply-grab', json: { code: '0', msg: '', ...real } })
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company }, hash: '/pages/page-mine-order' })
+    const title = card(page, GRAB_ORDERS, '').first().locator('[data-test=title]')
+    await expect.poll(() => title.textContent()).toBe(long)
+    expect(await title.evaluate((el) => [getComputedStyle(el).textOverflow, el.scrollWidth > el.clientWidth])).toEqual([
+      'ellipsis',
+      true,
+    ])
+    expect(await overflowingRows(page, GRAB_ORDERS, CARD_ROWS)).toEqual([])
+    expect(await wideElements(page, GRAB_ORDERS)).toEqual([])
+  })
+
   it('"完结" on a matched grab order with steps, confirmed: "完结成功!" and page 1 again', async () => {
     const page = await app.openApp({ storage: { token: DEMO_TOKENS.company }, hash: '/pages/page-mine-order' })
     const order = card(page, GRAB_ORDERS, '镀锌钢绞线 秒单 30吨')
@@ -269,6 +295,7 @@ describe('my matches and grab orders', () => {
     await app.screenshot(page, 'mine-order')
     expect(await smallTargets(page, GRAB_ORDERS, '.card-actions__button')).toEqual([])
     expect(await wideElements(page, GRAB_ORDERS)).toEqual([])
+    expect(await overflowingRows(page, GRAB_ORDERS, CARD_ROWS)).toEqual([])
     await order.locator('[data-test="action-完结"]').click()
     await page
       .locator('.van-dialog:visible', { hasText: '完结后不可撤销,确定要完结[镀锌钢绞线 秒单 30吨] ?' })
