@@ -20,8 +20,10 @@ const OPEN_GRAB = 'pages/page-opengrab'
 const CARD_ROWS = '[data-test=list-card], .card-body > *'
 const HEAD_ROWS = '[data-test=detail-head], .detail-head__meta, .detail-head__name, [data-test=member-badges]'
 
+/** The toast of that text, alone on the screen. */
 async function toast(page: Page, text: string) {
   await page.locator('.van-toast', { hasText: text }).first().waitFor()
+  expect(await page.locator('.van-toast:visible').count()).toBe(1)
 }
 
 /** The requests on that path, their bodies without the region the client adds to every one. */
@@ -120,7 +122,7 @@ describe('my publications', () => {
     await toast(page, '下架成功!')
     await expect.poll(() => lastBody('/rms/order/base/page')).toMatchObject({ stageState: '10,11,12,20,30,31,32' })
     await expect.poll(() => netting.locator('[data-test="action-下架"]').count()).toBe(0)
-    await netting.waitFor()
+    expect(await netting.locator('[data-test=stage-badge]').textContent()).toContain('已下架')
 
     // "匹配" on a stage "11" record
     await card(page, RELEASE, '商品混凝土C35 现货供应').locator('[data-test="action-匹配"]').click()
