@@ -1,6 +1,7 @@
 // The publisher lines under a detail's header. A record without a publish
 // time shows no date (the date utility alone would print today's).
-import { formatDate, textOf } from '@/utils/common-utils'
+import { formatDate } from '@/utils/dates'
+import { textOf } from '@/utils/text'
 import type { ApplyRecord, OrderRecord } from './render-form'
 
 function publishDate(r: OrderRecord): string {
