@@ -20,6 +20,23 @@ export function mountScreen(
   return { w, ctx }
 }
 
+/**
+ * Opens `screen` as navigation does: mounted in a fresh screen context, loaded
+ * with `query`, shown, marked mounted, and settled.
+ */
+export async function openScreen(
+  screen: Component,
+  query: Record<string, unknown> = {},
+): Promise<{ w: VueWrapper; ctx: ScreenContext }> {
+  const ctx = new ScreenContext()
+  const w = mount(screen, { global: { provide: { [SCREEN_CONTEXT as symbol]: ctx } }, attachTo: document.body })
+  ctx.fire('load', query)
+  ctx.fire('show')
+  ctx.markMounted()
+  await flushPromises()
+  return { w, ctx }
+}
+
 /** Taps the element marked `data-test="<sel>"` and lets what the tap started settle. */
 export async function tapOn(w: VueWrapper, sel: string): Promise<void> {
   await w.find(`[data-test="${sel}"]`).trigger('click')
