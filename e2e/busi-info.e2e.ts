@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_TOKENS, useApp, type Page } from './harness'
+import { pickPath } from './ui'
 
 const app = useApp()
 
@@ -83,6 +84,47 @@ describe('information tab', () => {
     await page.mouse.wheel(0, 400)
     await toast(page, LOGIN_TIP)
     expect((await app.requests()).filter((r) => r.path.includes('/order/'))).toEqual([])
+    expect(app.consoleErrors(page)).toEqual([])
+  })
+
+  it('a category picked on one plate is not sent on the others, and clears back to its placeholder', async () => {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
+    await page.locator('.qm-screen[data-route="pages/page-index"]').waitFor()
+    await openTab(page)
+    const category = page.locator(`${TAB} [data-test="category"]`)
+    const cards = page.locator(`${TAB} [data-test="list-card"]`)
+    await page.locator(`${TAB} [data-test="plate"]`, { hasText: '大宗商品' }).click()
+    await cards.first().waitFor()
+    await app.clearRequests()
+    await pickPath(page, category, ['煤炭', '动力煤'])
+    await expect.poll(async () => (await listCalls('/page-staple')).length).toBe(1)
+    const picked = (await listCalls('/page-staple'))[0].body as { categoryId: string }
+    expect(picked.categoryId).not.toBe('')
+    expect(await category.locator('[data-test="cascader-text"]').textContent()).toBe('煤炭/动力煤')
+
+    await app.clearRequests()
+    await page.locator(`${TAB} [data-test="plate"]`, { hasText: '工程项目' }).click()
+    await expect.poll(async () => (await listCalls('/page-engin')).length).toBe(1)
+    expect((await listCalls('/page-engin'))[0].body).toMatchObject({ categoryId: '' })
+    await category.locator('[data-test="cascader-placeholder"]').waitFor()
+    await cards.first().waitFor()
+    await page.locator(`${TAB} [data-test="plate"]`, { hasText: '基建物资' }).click()
+    await expect.poll(async () => (await listCalls('/page-infra')).length).toBe(1)
+    expect((await listCalls('/page-infra'))[0].body).toMatchObject({ categoryId: '' })
+    await cards.first().waitFor()
+
+    // picked again, then cleared by its own control: the placeholder and the whole list return
+    await pickPath(page, category, ['钢材', '建筑钢材'])
+    await expect.poll(async () => (await listCalls('/page-infra')).length).toBe(2)
+    await settled(page)
+    await app.screenshot(page, 'tab-filter-picked')
+    await category.locator('[data-test="cascader-clear"]').click()
+    await category.locator('[data-test="cascader-placeholder"]').waitFor()
+    await expect.poll(async () => (await listCalls('/page-infra')).length).toBe(3)
+    expect((await listCalls('/page-infra')).at(-1)!.body).toMatchObject({ categoryId: '', pageNum: 1 })
+    await cards.first().waitFor()
+    await settled(page)
+    await app.screenshot(page, 'tab-filter-cleared')
     expect(app.consoleErrors(page)).toEqual([])
   })
 
