@@ -150,8 +150,10 @@ describe('information tab', () => {
 
     // the search box reports 1400 ms after the last keystroke, once
     await page.locator(`${TAB} [data-test="search-pill"]`).click()
+    // one tap: the box is focused, the keys go into it
     const typedAt = Date.now()
-    await page.locator(`${TAB} [data-test="search-box"] input`).fill('钢')
+    await page.keyboard.type('钢')
+    expect(await page.locator(`${TAB} [data-test="search-box"] input`).inputValue()).toBe('钢')
     await expect.poll(async () => (await listCalls('/page-infra')).length, { timeout: 5000 }).toBe(1)
     expect(Date.now() - typedAt).toBeGreaterThanOrEqual(1300)
     expect((await listCalls('/page-infra'))[0].body).toMatchObject({ ...FILTERS, name: '钢' })

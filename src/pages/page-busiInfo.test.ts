@@ -166,6 +166,8 @@ describe('information tab', () => {
     await open()
     await w.get('[data-test="search-pill"]').trigger('click')
     const input = w.get('[data-test="search-box"] input')
+    // one tap: the box comes up ready to type in
+    expect(document.activeElement).toBe(input.element)
     await input.setValue('钢')
     await later(1399)
     expect(listCalls()).toHaveLength(1)
