@@ -128,6 +128,62 @@ describe('information tab', () => {
     expect(app.consoleErrors(page)).toEqual([])
   })
 
+  it('a detail loading, then failed: the title bar\'s back stays, "重新加载" brings the record', async () => {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
+    await page.locator('.qm-screen[data-route="pages/page-index"]').waitFor()
+    // the first answer is held back, then fails
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/api/rms/order/portal/get', async (route) => {
+      await held
+      await route.continue()
+    })
+    await app.control('failNext', { path: '/rms/order/portal/get', status: 500 })
+    await page.evaluate(() => (location.hash = '#/pages/page-busiInfo-detail?id=800503'))
+    await page.locator(`${DETAIL} [data-test="load-loading"]`).waitFor()
+    // the loading dots run on; the screen's own transition ends
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    )
+    await app.screenshot(page, 'detail-loading')
+    release()
+    await page.locator(`${DETAIL} [data-test="load-failed"]`).waitFor()
+    expect(await page.locator(`${DETAIL} [data-test="load-message"]`).textContent()).toBe('信息加载失败')
+    await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
+    await settled(page)
+    await app.screenshot(page, 'detail-failed')
+    expect(await page.locator(`${DETAIL} [data-test="back"]`).isVisible()).toBe(true)
+    await page.unroute('**/api/rms/order/portal/get')
+    await page.locator(`${DETAIL} [data-test="load-retry"]`).click()
+    await page.locator(`${DETAIL} [data-test="detail-head"]`).waitFor()
+    expect(await page.locator(`${DETAIL} [data-test="load-failed"]`).count()).toBe(0)
+    await page.locator(`${DETAIL} [data-test="back"]`).click()
+    await page.locator('.qm-screen[data-route="pages/page-index"]:visible').waitFor()
+  })
+
+  it('a failed list page says it failed and offers a retry; an empty answer keeps "暂无数据"', async () => {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
+    await page.locator('.qm-screen[data-route="pages/page-index"]').waitFor()
+    await app.control('failNext', { path: '/rms/order/portal/page-infra', status: 500 })
+    await page.locator('.qm-tabbar__item', { hasText: '供需信息链接' }).click()
+    const empty = page.locator(`${TAB} [data-test="list-empty"]`)
+    await empty.locator('[data-test="load-failed"]').waitFor()
+    expect(await empty.textContent()).not.toContain('暂无数据')
+    await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
+    await settled(page)
+    await app.screenshot(page, 'list-failed')
+    await empty.locator('[data-test="load-retry"]').click()
+    await page.locator(`${TAB} [data-test="list-card"]`).first().waitFor()
+
+    await app.control('answerNext', {
+      path: '/rms/order/portal/page-engin',
+      json: { code: '0', msg: '成功', detail: '', body: { data: [], total: 0 } },
+    })
+    await page.locator(`${TAB} [data-test="plate"]`, { hasText: '工程项目' }).click()
+    await expect.poll(() => empty.textContent()).toContain('暂无数据')
+    expect(await empty.locator('[data-test="load-retry"]').count()).toBe(0)
+  })
+
   it('home\'s "工程项目" entry opens the tab on that plate, "type" gone', async () => {
     const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
     await page.locator('.qm-screen[data-route="pages/page-index"] [data-test="shortcut"]').first().waitFor()
