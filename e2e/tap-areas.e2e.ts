@@ -104,7 +104,9 @@ describe('tap areas', () => {
     await shownIn(page, 'pages/page-busiInfo-detail', 'match').click()
     const knob = page.locator('[data-test="captcha-knob"]')
     await knob.waitFor()
-    expect(await knob.evaluate((el) => [el.offsetWidth, el.offsetHeight])).toEqual([50, 30])
+    expect(await knob.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight])).toEqual([
+      50, 30,
+    ])
     expectAllReachable(await measure([['knob', knob]]))
   })
 
