@@ -179,6 +179,31 @@ describe('information tab', () => {
     expect(await empty.locator('[data-test="load-retry"]').count()).toBe(0)
   })
 
+  it('a dialog leaves the title bar\'s back in reach: a tap on it leaves the screen and the dialog together', async () => {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
+    await page.locator('.qm-screen[data-route="pages/page-index"]').waitFor()
+    await openTab(page)
+    await page.locator(`${TAB} [data-test="list-card"]`, { hasText: '热轧卷板Q235B' }).click()
+    const dialog = page.locator('.van-dialog', { hasText: '秒单责任声明' })
+    await dialog.waitFor()
+    await settled(page)
+    const back = page.locator(`${DETAIL} [data-test="back"]`)
+    const box = (await back.boundingBox())!
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-test="back"]') !== null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    )
+    expect(onTop).toBe(true)
+    await app.screenshot(page, 'dialog-back')
+    await back.click()
+    await page.locator(`${TAB}:visible`).waitFor()
+    await dialog.waitFor({ state: 'hidden' })
+    // one screen back, not two
+    expect(await page.locator('.qm-screen[data-route="pages/page-busiInfo-detail"]').count()).toBe(0)
+    expect(await page.locator(`${TAB}:visible`).count()).toBe(1)
+    expect(app.consoleErrors(page)).toEqual([])
+  })
+
   it('home\'s "工程项目" entry opens the tab on that plate, "type" gone', async () => {
     const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
     await page.locator('.qm-screen[data-route="pages/page-index"] [data-test="shortcut"]').first().waitFor()
