@@ -12,8 +12,11 @@ describe('a dialog and the screen under it', () => {
     await vi.waitFor(() => expect(document.querySelector('.van-dialog__confirm')).not.toBeNull(), { timeout: 20_000 })
     depth = 3
     ui.screensChanged()
+    // the browser's back alone closes nothing: the screen decides, and the dialog keeps its answer
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
     await nextTick()
     expect(answered).toBeNull()
+    expect((document.querySelector('.van-dialog') as HTMLElement).style.display).not.toBe('none')
     depth = 1
     ui.screensChanged()
     await vi.waitFor(() => expect(answered).toEqual({ confirm: false, cancel: true }))

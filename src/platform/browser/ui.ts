@@ -96,6 +96,9 @@ export class BrowserUi implements UiPort {
       cancelButtonColor: o.cancelColor,
       showCancelButton: showCancel,
       messageAlign: o.contentAlign,
+      // the kit would close it on the browser's back without an answer, leaving its caller
+      // waiting; a back that takes the screen away closes it here, answered (screensChanged)
+      closeOnPopstate: false,
     }
     let k: Kit
     try {
