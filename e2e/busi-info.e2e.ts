@@ -179,7 +179,7 @@ describe('information tab', () => {
     expect(await empty.locator('[data-test="load-retry"]').count()).toBe(0)
   })
 
-  it('a dialog leaves the title bar\'s back in reach: a tap on it leaves the screen and the dialog together', async () => {
+  it("a dialog leaves the title bar's back in reach: a tap on it leaves the screen and the dialog together", async () => {
     const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
     await page.locator('.qm-screen[data-route="pages/page-index"]').waitFor()
     await openTab(page)
