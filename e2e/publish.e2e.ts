@@ -314,6 +314,33 @@ describe('publishing: what a finger and the back meet', () => {
     expect(app.consoleErrors(page)).toEqual([])
   })
 
+  it('bulk supply: the long unit hints are shown whole, wrapped where they do not fit', async () => {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
+    await choose(page, '大宗商品', '供应信息')
+    const hints = await screen(page)
+      .locator('[data-test=card-basic] .picker-select__placeholder')
+      .evaluateAll((els) =>
+        els.map((el) => {
+          // the text's own extent against the box that shows it
+          const range = document.createRange()
+          range.selectNodeContents(el)
+          const text = range.getBoundingClientRect()
+          const box = el.getBoundingClientRect()
+          // (the glyphs reach a pixel or so past a line's own height)
+          const cut = text.right > box.right + 0.5 || text.bottom > box.bottom + 3 || text.top < box.top - 3
+          return { text: el.textContent, cut }
+        }),
+      )
+    const units = hints.filter((h) => ['月可供应量单位', '可试单数量单位'].includes(h.text ?? ''))
+    expect(units).toEqual([
+      { text: '月可供应量单位', cut: false },
+      { text: '可试单数量单位', cut: false },
+    ])
+    expect(hints.filter((h) => h.cut)).toEqual([])
+    await field(page, 'cargoSupplyAmount').scrollIntoViewIfNeeded()
+    await app.screenshot(page, 'staple-supply-units')
+  })
+
   it('a draft loading, then failed: the title bar stays, "重新加载" brings the form', async () => {
     const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
     await page.locator('.qm-screen[data-route="pages/page-index"]').waitFor()
