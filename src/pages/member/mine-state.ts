@@ -1,7 +1,7 @@
 // What the "我的" tab reads of the member record: the badge, whether the
 // member may apply for certification, and the membership card's texts.
 import type { MemberRecord } from '@/store'
-import { formatDate } from '@/utils/common-utils'
+import { formatDate } from '@/utils/dates'
 import { gradeMark } from '@/components/MemberBadges/badges'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))

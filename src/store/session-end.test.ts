@@ -1,10 +1,10 @@
 import { nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPersistedStore } from '@/store/pinia'
-import { STORE_PERSIST_KEY, useStore } from '@/store'
+import { flushPersistedStore } from './pinia'
+import { STORE_PERSIST_KEY, useStore } from './index'
 import { jsonAnswer, mem } from '@/platform/testing'
-import { request } from './request'
-import { endSession } from './session-end'
+import { request } from '@/utils/request'
+import { endSession } from '@/utils/session-end'
 
 const SESSION = { token: 'T', VexaDestinationService: 'svc', openVip: '1', XVexaUserType: '0' }
 
