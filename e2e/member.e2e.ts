@@ -92,6 +92,12 @@ describe('the member centre', () => {
     await page.locator(at(MINE, 'row-安全设置')).click()
     await page.locator(shown(SECURITY)).waitFor()
     await expect.poll(() => page.locator(at(SECURITY, 'row-phone')).textContent()).toContain('139****3210')
+    await page.locator(at(SECURITY, 'back')).click()
+    await page.locator(shown(MINE)).waitFor()
+    // "去认证" opens the certification screen without parameters
+    await page.locator(at(MINE, 'auth-link')).click()
+    await page.locator(shown('pages/page-auth')).waitFor()
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/page-auth')
     expect(app.consoleErrors(page)).toEqual([])
   })
 
