@@ -56,7 +56,13 @@ export function useAvatarChange() {
     }
   }
 
-  async function run(): Promise<void> {
+  /**
+   * Starts the change. The choice may be asked for again (a chooser dismissed
+   * without a word must not lock the arrow); from the crop on, one change runs
+   * at a time.
+   */
+  async function updateAvatar(): Promise<void> {
+    if (busy) return
     if ((await store.requestPermissions('READ_EXTERNAL_STORAGE')) !== 1) return
     if ((await store.requestPermissions('CAMERA')) !== 1) return
     let chosen
@@ -67,28 +73,21 @@ export function useAvatarChange() {
       return
     }
     const first = chosen[0]
-    if (!first) return
-    url.value = first.path
-    let cropped
-    try {
-      cropped = await imageCropper.crop({ path: url.value, ...AVATAR_CROP })
-    } catch (e) {
-      url.value = ''
-      log.warn('裁剪图片失败', e)
-      $message(e instanceof Error && e.message ? e.message : '图片无法裁剪')
-      return
-    }
-    url.value = ''
-    if (!cropped) return
-    await upload(cropped.file, cropped.name)
-  }
-
-  /** Starts the change; a tap while one runs does nothing. */
-  async function updateAvatar(): Promise<void> {
-    if (busy) return
+    if (!first || busy) return
     busy = true
     try {
-      await run()
+      url.value = first.path
+      let cropped
+      try {
+        cropped = await imageCropper.crop({ path: url.value, ...AVATAR_CROP })
+      } catch (e) {
+        log.warn('裁剪图片失败', e)
+        $message(e instanceof Error && e.message ? e.message : '图片无法裁剪')
+        return
+      } finally {
+        url.value = ''
+      }
+      if (cropped) await upload(cropped.file, cropped.name)
     } finally {
       busy = false
     }

@@ -208,6 +208,10 @@ describe('the avatar change', () => {
     await settle()
     const vm = wrapper.findComponent(PageUserinfo).vm as unknown as { url: string }
     expect(vm.url).toBe('mem://photo.png')
+    // a second tap while the crop is open starts nothing
+    await find('avatar-change').trigger('click')
+    await settle()
+    expect([mem.imageChooser.asked.length, mem.imageCropper.openCount()]).toEqual([1, 1])
     mem.imageCropper.finish(null)
     await settle()
     expect(vm.url).toBe('')

@@ -11,6 +11,8 @@ import type {
 } from '../images'
 
 export class BrowserImageChooser implements ImageChooserPort {
+  private pending: (() => void) | undefined
+
   choose(options: ChooseImageOptions): Promise<ChosenImage[]> {
     return new Promise((resolve) => {
       const input = document.createElement('input')
@@ -23,6 +25,7 @@ export class BrowserImageChooser implements ImageChooserPort {
       const finish = (list: ChosenImage[]) => {
         if (done) return
         done = true
+        this.pending = undefined
         input.remove()
         resolve(list)
       }
@@ -35,6 +38,9 @@ export class BrowserImageChooser implements ImageChooserPort {
         )
       })
       input.addEventListener('cancel', () => finish([]))
+      // a browser without the cancel event leaves a dismissed chooser open: the next one ends it
+      this.pending?.()
+      this.pending = () => finish([])
       document.body.appendChild(input)
       input.click()
     })
