@@ -311,6 +311,19 @@ describe('the member centre', () => {
     await expect.poll(() => page.locator(`${at(USERINFO, 'section-auth')} [data-test="file"]`).count()).toBe(2)
     await page.locator(at(USERINFO, 'to-company')).click()
     await toast(page, '请前往PC端转企业用户！').waitFor()
+    // a file downloads with the member's token
+    await app.clearRequests()
+    await page
+      .locator(`${at(USERINFO, 'section-auth')} [data-test="file-link"]`)
+      .first()
+      .click()
+    await expect
+      .poll(async () =>
+        (await app.requests()).some(
+          (r) => r.path === '/file/file/download' && r.headers['authorization'] === DEMO_TOKENS.personal,
+        ),
+      )
+      .toBe(true)
     await settled(page)
     await app.screenshot(page, 'userinfo-personal')
     expect(await overflowingRows(page, USERINFO)).toEqual([])
