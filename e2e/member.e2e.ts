@@ -237,7 +237,7 @@ describe('the member centre', () => {
     const warning = page.locator('[data-test="warning"]:visible')
     await warning.getByText('注销说明事项').waitFor()
     // the mask does not close it
-    await page.mouse.click(10, 10)
+    await page.mouse.click(187, 790)
     await settled(page)
     expect(await warning.count()).toBe(1)
     await app.screenshot(page, 'account-warning')
