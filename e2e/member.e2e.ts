@@ -14,7 +14,15 @@ const USERINFO = 'pages/page-userinfo'
 const LOGIN = 'pages/page-login'
 
 const at = (route: string, sel: string) => `${shown(route)} [data-test="${sel}"]`
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+const toastOf = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+
+/** The toast of that text, alone on the screen. */
+async function toast(page: Page, text: string, exact = false) {
+  const shownToast = exact ? toastOf(page, text).filter({ hasNotText: text + '！' }) : toastOf(page, text)
+  await shownToast.first().waitFor()
+  // (a loading mask may still be fading out)
+  expect(await page.locator('.van-toast:visible:not(.van-toast--loading)').count()).toBe(1)
+}
 
 async function openMine(token: string): Promise<Page> {
   const page = await app.openApp({ storage: { token }, hash: '/pages/page-index' })
@@ -82,11 +90,11 @@ describe('the member centre', () => {
     ).toEqual([])
 
     await page.locator(at(MINE, 'rights')).click()
-    await toast(page, '您还未认证，请认证！').waitFor()
+    await toast(page, '您还未认证，请认证！')
     await page.locator(at(MINE, 'row-我的匹配')).click()
-    await toast(page, '您还未认证，请认证').filter({ hasNotText: '！' }).waitFor()
+    await toast(page, '您还未认证，请认证', true)
     await page.locator(at(MINE, 'quick-collect')).click()
-    await toast(page, '您还未认证，请认证！').waitFor()
+    await toast(page, '您还未认证，请认证！')
     expect(await page.locator(shown(MINE)).count()).toBe(1)
 
     await page.locator(at(MINE, 'row-安全设置')).click()
@@ -162,14 +170,14 @@ describe('the member centre', () => {
     await settled(page)
     await app.screenshot(page, 'passwd')
     await page.locator(at(PASSWD, 'save')).click()
-    await toast(page, '密码修改成功,请重新登录').waitFor()
+    await toast(page, '密码修改成功,请重新登录')
     await page.locator(shown(LOGIN)).waitFor()
     const sent = (await app.requests()).find((r) => r.path === '/admin/own/pwd/update')!
     expect(JSON.stringify(sent.body)).not.toContain('Fresh#2025')
     expect(app.consoleLines(page).join('\n')).not.toContain('Fresh#2025')
 
     await signIn(page, '13607181188', DEMO_PASSWORD)
-    await toast(page, '手机号或密码错误').waitFor()
+    await toast(page, '手机号或密码错误')
     await page.locator(`${at(LOGIN, 'password')} input`).fill('Fresh#2025')
     await page.locator(at(LOGIN, 'submit')).click()
     await page.locator(shown('pages/page-index')).waitFor()
@@ -192,7 +200,7 @@ describe('the member centre', () => {
     // a wrong code stays on step one with the service's word
     await page.locator(`${at(PHONE, 'valid-code')} input`).fill(first.code === '000000' ? '111111' : '000000')
     await page.locator(at(PHONE, 'next')).click()
-    await toast(page, '验证码错误').waitFor()
+    await toast(page, '验证码错误')
     await settled(page)
     await app.screenshot(page, 'phone-step-one')
     await page.locator(`${at(PHONE, 'valid-code')} input`).fill(first.code)
@@ -207,7 +215,7 @@ describe('the member centre', () => {
     await settled(page)
     await app.screenshot(page, 'phone-step-two')
     await page.locator(at(PHONE, 'confirm')).click()
-    await toast(page, '更新成功').waitFor()
+    await toast(page, '更新成功')
     await page.locator(shown(LOGIN)).waitFor()
     const sent = await app.requests()
     expect(sent.map((r) => r.path)).toContain('/admin/auth/logout')
@@ -248,7 +256,7 @@ describe('the member centre', () => {
     await page.locator(at(ACCOUNT, 'delete')).click()
     await page.locator('.van-dialog:visible .van-dialog__confirm').click()
     await page.locator('[data-test="warning"]:visible [data-test="warning-confirm"]').click()
-    await toast(page, '账号注销成功！').waitFor()
+    await toast(page, '账号注销成功！')
     await page.locator(shown(LOGIN)).waitFor()
     const [cancel] = (await app.requests()).filter((r) => r.path === '/rms/mbr/cancel')
     expect(cancel.body).toMatchObject({ userNo: 'QM20230001004' })
@@ -285,7 +293,7 @@ describe('the member centre', () => {
     const ok = await page.locator('[data-test="cropper-ok"]').boundingBox()
     expect(Math.min(ok!.width, ok!.height)).toBeGreaterThanOrEqual(44)
     await page.locator('[data-test="cropper-ok"]').click()
-    await toast(page, '头像上传成功！').waitFor()
+    await toast(page, '头像上传成功！')
     await expect.poll(async () => (await app.requests()).some((r) => r.path === '/rms/member/avatar')).toBe(true)
     await expect
       .poll(() => page.locator(at(USERINFO, 'avatar')).getAttribute('src'))
@@ -310,7 +318,7 @@ describe('the member centre', () => {
     await expect.poll(() => page.locator(`${at(USERINFO, 'section-auth')} [data-test="label"]`).count()).toBe(3)
     await expect.poll(() => page.locator(`${at(USERINFO, 'section-auth')} [data-test="file"]`).count()).toBe(2)
     await page.locator(at(USERINFO, 'to-company')).click()
-    await toast(page, '请前往PC端转企业用户！').waitFor()
+    await toast(page, '请前往PC端转企业用户！')
     // a file downloads with the member's token
     await app.clearRequests()
     await page
