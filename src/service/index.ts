@@ -5,6 +5,7 @@
 export * from './failure'
 export * from './sign-in'
 export * from './member'
+export * from './security'
 export * from './files'
 export * from './reference'
 export * from './messages'
