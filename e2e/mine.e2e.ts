@@ -171,6 +171,25 @@ describe('my publications', () => {
   })
 })
 
+describe('a record that cannot be loaded', () => {
+  it("an unknown id: the service's message, an empty header and what failed, an empty match tab", async () => {
+    const page = await app.openApp({
+      storage: { token: DEMO_TOKENS.company },
+      hash: '/pages/page-release-detail?id=999999',
+    })
+    await toast(page, '信息不存在')
+    const screen = page.locator(shown(RELEASE_DETAIL))
+    await screen.locator('[data-test=load-failed]', { hasText: '信息加载失败' }).waitFor()
+    expect(await screen.locator('[data-test=detail-name]').textContent()).toBe('')
+    await page.locator('.van-toast', { hasText: '信息不存在' }).first().waitFor({ state: 'hidden' })
+    await settled(page)
+    await app.screenshot(page, 'release-detail-failed')
+    await screen.locator('.a-tabs__tab', { hasText: '匹配信息' }).click()
+    expect(await screen.locator('[data-test=tab-match]').textContent()).toBe('')
+    expect(await calls('/rms/order/base/get')).toHaveLength(1)
+  })
+})
+
 describe('a flash order with its publisher', () => {
   for (const [route, id] of [
     ['pages/page-grab-detail', '800109'],
