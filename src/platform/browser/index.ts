@@ -33,6 +33,10 @@ import { appRestart } from '../app-restart'
 import { BrowserAppRestart } from './app-restart'
 import { appQuit } from '../app-quit'
 import { BrowserAppQuit } from './app-quit'
+import { canvas } from '../canvas'
+import { BrowserCanvas } from './canvas'
+import { share } from '../share'
+import { BrowserShare } from './share'
 
 export { default as ScreenHost } from './ScreenHost.vue'
 
@@ -80,6 +84,8 @@ export function installBrowserPlatform(config: BrowserShellConfig): BrowserPlatf
   installPort(installer, new BrowserInstaller())
   installPort(appRestart, new BrowserAppRestart())
   installPort(appQuit, new BrowserAppQuit())
+  installPort(canvas, new BrowserCanvas())
+  installPort(share, new BrowserShare())
 
   const history = new HistoryBinding(nav)
   return {

@@ -34,6 +34,10 @@ import { appRestart } from '../app-restart'
 import { appQuit } from '../app-quit'
 import { MemoryInstaller } from './installer'
 import { MemoryAppQuit, MemoryAppRestart } from './app-runtime'
+import { canvas } from '../canvas'
+import { share } from '../share'
+import { MemoryCanvas } from './canvas'
+import { MemoryShare } from './share'
 
 export * from './memory'
 export * from './phone'
@@ -46,6 +50,8 @@ export * from './documents'
 export * from './webview'
 export * from './installer'
 export * from './app-runtime'
+export * from './canvas'
+export * from './share'
 
 export interface MemoryPlatform {
   phone: MemoryPhone
@@ -68,6 +74,8 @@ export interface MemoryPlatform {
   installer: MemoryInstaller
   appRestart: MemoryAppRestart
   appQuit: MemoryAppQuit
+  canvas: MemoryCanvas
+  share: MemoryShare
 }
 
 export let mem: MemoryPlatform
@@ -94,6 +102,8 @@ export function installMemoryPlatform(): MemoryPlatform {
     installer: new MemoryInstaller(),
     appRestart: new MemoryAppRestart(),
     appQuit: new MemoryAppQuit(),
+    canvas: new MemoryCanvas(),
+    share: new MemoryShare(),
   }
   installPort(navigation, mem.navigation)
   installPort(tabBar, mem.tabBar)
@@ -115,5 +125,7 @@ export function installMemoryPlatform(): MemoryPlatform {
   installPort(installer, mem.installer)
   installPort(appRestart, mem.appRestart)
   installPort(appQuit, mem.appQuit)
+  installPort(canvas, mem.canvas)
+  installPort(share, mem.share)
   return mem
 }

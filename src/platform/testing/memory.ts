@@ -94,8 +94,11 @@ export class MemoryUi implements UiPort {
   loading: string | null = null
   loadingLog: string[] = []
   actionSheetAnswers: number[] = []
-  toast(text: string) {
+  /** The duration asked for with each toast, undefined for the default. */
+  toastMs: (number | undefined)[] = []
+  toast(text: string, ms?: number) {
     this.toasts.push(text)
+    this.toastMs.push(ms)
   }
   dialog(options: DialogOptions): Promise<DialogResult> {
     this.dialogs.push(options)
