@@ -1,5 +1,6 @@
-// Draws the share poster's header picture and logo (src/static/_share.png,
-// src/static/_logo.png) from the markup below in Chromium.
+// Draws our own pictures from the markup below in Chromium: the share poster's
+// header and logo (src/static/_share.png, _logo.png) and the flash-order
+// list's header (src/static/flash-header.png).
 //   node scripts/draw-poster-pictures.mjs
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -74,6 +75,28 @@ const LOGO = `
   <path d="M96 96 L124 126" stroke="#ffb020" stroke-width="16" stroke-linecap="round"/>
 </svg>`
 
+// The flash-order list's header: a warm band with a lightning bolt and a clock.
+const FLASH_HEADER = `
+<svg xmlns="http://www.w3.org/2000/svg" width="750" height="260" viewBox="0 0 750 260">
+  <defs>
+    <linearGradient id="band" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#ff7a2e"/><stop offset="1" stop-color="#e8322f"/>
+    </linearGradient>
+  </defs>
+  <rect width="750" height="260" rx="24" fill="url(#band)"/>
+  <g fill="#ffffff" opacity="0.12">
+    <circle cx="640" cy="40" r="120"/>
+    <circle cx="90" cy="250" r="90"/>
+  </g>
+  <path d="M590 36 L520 140 H572 L548 226 L640 108 H586 L618 36 Z" fill="#ffd34d"/>
+  <g transform="translate(670 178)">
+    <circle r="44" fill="#ffffff" opacity="0.92"/>
+    <circle r="36" fill="none" stroke="#e8322f" stroke-width="6"/>
+    <path d="M0 -22 V0 L16 10" stroke="#e8322f" stroke-width="6" fill="none" stroke-linecap="round"/>
+  </g>
+  <text x="48" y="112" font-family="Noto Sans CJK SC, sans-serif" font-size="64" font-weight="700" fill="#ffffff">工业品秒单</text>
+</svg>`
+
 async function render(page, svg, width, height, file) {
   await page.setViewportSize({ width, height })
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
@@ -87,6 +110,7 @@ try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
   await render(page, HEADER, 322, 336, out('_share.png'))
   await render(page, LOGO, 160, 160, out('_logo.png'))
+  await render(page, FLASH_HEADER, 750, 260, out('flash-header.png'))
 } finally {
   await browser.close()
 }
