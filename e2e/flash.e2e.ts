@@ -1,10 +1,12 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { useApp, type Page } from './harness'
+import { DEMO_TOKENS, useApp, type Page } from './harness'
 import { shown } from './ui'
 
 const app = useApp()
 
 const LIST = 'pages/page-industrialProd'
+const DETAIL = 'pages/page-busiInfo-detail'
 const LOGIN_TIP = '您还未登录，请点击主页-我的,进行登录'
 const TEN_FIELDS = {
   categoryId: '',
@@ -31,6 +33,50 @@ async function flashCalls() {
 async function size(page: Page, selector: string) {
   const box = await page.locator(selector).first().boundingBox()
   return box ? [Math.round(box.width), Math.round(box.height)] : null
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Uint8Array): [number, number] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+  expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG')
+  return [view.getUint32(16), view.getUint32(20)]
+}
+
+// A share sheet that takes files; what it was given is kept on the page.
+function installShareStub() {
+  const shared: unknown[] = []
+  ;(window as unknown as { __shared: unknown[] }).__shared = shared
+  Object.defineProperty(navigator, 'canShare', {
+    configurable: true,
+    value: (d: ShareData) => Array.isArray(d?.files) && d.files.length > 0,
+  })
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: async (d: ShareData) => {
+      const files = d.files ?? []
+      const sizes = await Promise.all(
+        files.map(async (f) => {
+          const bmp = await createImageBitmap(f)
+          return { type: f.type, width: bmp.width, height: bmp.height }
+        }),
+      )
+      shared.push({ keys: Object.keys(d), files: sizes })
+    },
+  })
+}
+
+/** From the home screen as the certified company: the flash list, then the first open record's detail. */
+async function openFlashDetail(page: Page) {
+  await page.locator(shown('pages/page-index')).waitFor()
+  await page.locator('[data-test="shortcut"]', { hasText: '工业品秒单' }).click()
+  await page
+    .locator(`${shown(LIST)} [data-test="list-card"]`)
+    .first()
+    .click()
+  const statement = page.locator('.van-dialog', { hasText: '秒单责任声明' })
+  await statement.waitFor()
+  await statement.getByRole('button', { name: '确认' }).click()
+  await page.locator(`${shown(DETAIL)} [data-test="share"]`).waitFor()
 }
 
 describe('flash-order list', () => {
@@ -101,5 +147,55 @@ describe('flash-order list', () => {
     expect(await flashCalls()).toEqual([])
     expect(await page.locator('.van-toast:visible').count()).toBe(1)
     expect(app.consoleErrors(page)).toEqual([])
+  })
+
+  it("the certified company shares a record's poster: one 320 x 600 PNG alone, or a download without a share sheet", async () => {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
+    await page.addInitScript(installShareStub)
+    await page.reload()
+    await openFlashDetail(page)
+    const share = page.locator(`${shown(DETAIL)} [data-test="share"]`)
+    const box = (await share.boundingBox())!
+    expect(box.width >= 44 && box.height >= 44).toBe(true)
+    await settled(page)
+    await app.screenshot(page, 'detail-share')
+
+    await share.click()
+    await page.locator('.van-toast--loading', { hasText: '生成图片中~' }).waitFor()
+    const shared = () => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)
+    await expect.poll(shared, { timeout: 6000 }).toHaveLength(1)
+    expect(await shared()).toEqual([{ keys: ['files'], files: [{ type: 'image/png', width: 320, height: 600 }] }])
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+
+    // no share sheet: the picture comes as a download
+    const plain = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
+    await openFlashDetail(plain)
+    const download = plain.waitForEvent('download', { timeout: 8000 })
+    await plain.locator(`${shown(DETAIL)} [data-test="share"]`).click()
+    const file = await download
+    const bytes = readFileSync(await file.path())
+    expect(pngSize(bytes)).toEqual([320, 600])
+    await file.saveAs('e2e/artifacts/flash-poster.png')
+    expect(app.consoleErrors(page)).toEqual([])
+    expect(app.consoleErrors(plain)).toEqual([])
+  })
+
+  it("the record's share link opens its detail for the same member", async () => {
+    const listed = await fetch(`${app.url}/api/rms/order/portal/page-infra-grab`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${DEMO_TOKENS.company}` },
+      body: JSON.stringify({ pageNum: 1, pageSize: 10 }),
+    }).then((r) => r.json() as Promise<{ body: { data: { id: string; name: string }[] } }>)
+    const record = listed.body.data[0]
+    const self = await fetch(`${app.url}/api/rms/member/self`, {
+      headers: { Authorization: `Bearer ${DEMO_TOKENS.company}` },
+    }).then((r) => r.json() as Promise<{ body: { mbrCode: string } }>)
+
+    // the link the poster carries (the web root is the page's own: the app opens at exactly it)
+    const hash = `/index/openApp?id=${record.id}&mbrCode=${self.body.mbrCode}`
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company }, hash })
+    await page.locator(`${shown(DETAIL)} [data-test="detail-name"]`, { hasText: record.name }).waitFor()
+    expect(await page.evaluate(() => localStorage.getItem('mbrCode'))).toBe(JSON.stringify(self.body.mbrCode))
   })
 })
