@@ -1,7 +1,11 @@
-// The flash-order list: the member and the public page of the infrastructure
-// plate's flash orders, read by the paged list.
+// The flash-order list: the paged flash orders of the infrastructure plate, for
+// members and for guests, read by the paged list.
 
-/** Member page of the flash orders. */
-export const FLASH_LIST_URL = '/rms/order/portal/page-infra-grab'
-/** Public page of the flash orders, for guests. */
-export const PUBLIC_FLASH_LIST_URL = '/rms/public/order/page-infra-grab'
+export const FLASH_LIST_PATHS = {
+  member: '/rms/order/portal/page-infra-grab',
+  guest: '/rms/public/order/page-infra-grab',
+} as const
+
+export function flashListPath(member: boolean): string {
+  return FLASH_LIST_PATHS[member ? 'member' : 'guest']
+}
