@@ -53,9 +53,9 @@ export default tseslint.config(
   },
   {
     // App code reaches the handset runtime only through '@/platform'; start-up
-    // (main, App) installs the browser side, tests the in-memory one.
+    // (main, App) installs the browser side, tests and their support the in-memory one.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/**', '**/*.test.ts', 'src/main.ts', 'src/App.vue'],
+    ignores: ['src/platform/**', '**/*.test.ts', 'src/test-support/**', 'src/main.ts', 'src/App.vue'],
     rules: {
       'no-restricted-imports': [
         'error',

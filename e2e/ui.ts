@@ -7,6 +7,18 @@ import type { App } from './harness'
 /** The screen of a route while it is the one shown. */
 export const shown = (route: string) => `.qm-screen[data-route="${route}"]:visible`
 
+/**
+ * Until transitions and timed animations have finished (endless ones, such as
+ * a spinner or a scrolling notice, never do): popups and toasts have faded in or out.
+ */
+export async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  )
+}
+
 const bottomPopup = (page: Page) => page.locator('.van-popup--bottom:visible')
 
 /** In the open bottom picker: the row of that text (the one shown when none is named), then "确认". */

@@ -4,16 +4,14 @@ import { jsonAnswer, mem } from '@/platform/testing'
 import type { NetRequest, NetResponse } from '@/platform'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
-import { HOST } from '@/env-config'
 import { installTestPinia, useStore, type MemberRecord } from '@/store'
 import PickerSelect from '@/components/PickerSelect/index.vue'
 import PageAuth from './page-auth.vue'
 import PageChangeAuth from './page-change-auth.vue'
 import AUltraForm from '@/components/AForm/Ultra.vue'
+import { ok, pathOf, serve as serveAnswers, type Answers } from '@/test-support/answers'
 
-const ok = (body: unknown = null) => jsonAnswer({ code: '0', msg: '成功', detail: '', body })
-const path = (r: NetRequest) => r.url.replace(HOST, '').split('?')[0]
-const sent = (p: string) => mem.network.requests.filter((r) => path(r) === p)
+const sent = (p: string) => mem.network.requests.filter((r) => pathOf(r) === p)
 const bodyOf = (r: NetRequest) => (typeof r.data === 'string' ? JSON.parse(r.data) : r.data) as Record<string, unknown>
 const startMap = () =>
   bodyOf(sent('/workflow/biz/process/start')[0]).specificBizDataMap as {
@@ -51,12 +49,10 @@ const company: MemberRecord = {
   region: '420102',
 }
 
-type Answer = (req: NetRequest) => NetResponse | Promise<NetResponse>
-let answers: Record<string, Answer>
 let releaseSelf: (() => void) | undefined
 
-function serve(extra: Record<string, Answer> = {}) {
-  answers = {
+function serve(extra: Answers = {}) {
+  serveAnswers({
     '/rms/member/auth/resources': () =>
       ok([
         { fileCode: 'F1', name: '正面.jpg', resType: '正面' },
@@ -68,12 +64,7 @@ function serve(extra: Record<string, Answer> = {}) {
         releaseSelf = () => resolve(ok({ ...person, authState: '1' }))
       }),
     ...extra,
-  }
-  mem.network.handler = (req) => {
-    const a = answers[path(req)]
-    if (!a) throw new Error(`unexpected ${path(req)}`)
-    return a(req)
-  }
+  })
 }
 
 let w: VueWrapper
@@ -148,7 +139,7 @@ describe('certification of a person', () => {
     open(person)
     await w.find('[data-test="turn-company"]').trigger('click')
     expect(mem.ui.toasts).toEqual(['请前往PC端转企业用户！'])
-    expect(mem.network.requests.map(path)).toEqual(['/rms/member/auth/resources'])
+    expect(mem.network.requests.map(pathOf)).toEqual(['/rms/member/auth/resources'])
   })
 
   it('a refused start leaves the screen and its record', async () => {
@@ -159,6 +150,7 @@ describe('certification of a person', () => {
     await flushPromises()
     await save()
     expect(mem.ui.toasts).toEqual(['请上传身份证正反面'])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('发起流程失败 ServiceError: 请上传身份证正反面')])
     expect(sent('/rms/member/self')).toEqual([])
     expect(mem.navigation.calls).toEqual([])
   })

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { jsonAnswer, mem } from '@/platform/testing'
-import type { NetRequest } from '@/platform'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
 import { HOST } from '@/env-config'
 import { installTestPinia, useStore, type MemberRecord } from '@/store'
 import SliderCaptcha from '@/components/SliderCaptcha/index.vue'
 import AListType from '@/components/AListType/index.vue'
+import { ok, pathOf, refused } from '@/test-support/answers'
 import PageDetail from './page-busiInfo-detail.vue'
 import type { OrderRecord } from './info/render-form'
 import { GRAB_STATEMENT } from './info/busi-info-statement'
@@ -55,10 +55,7 @@ function flash(over: OrderRecord = {}): OrderRecord {
 const ordinary = (over: OrderRecord = {}) =>
   flash({ id: '800400', grab: false, grabTime: '', name: '螺纹钢采购', ...over })
 
-const path = (r: NetRequest) => r.url.replace(HOST, '').split('?')[0]
-const calls = (p: string) => mem.network.requests.filter((r) => path(r) === p)
-const ok = (body: unknown) => jsonAnswer({ code: '0', msg: '成功', detail: '', body })
-const failed = (msg: string) => jsonAnswer({ code: '1', msg, detail: '', body: null })
+const calls = (p: string) => mem.network.requests.filter((r) => pathOf(r) === p)
 
 let records: OrderRecord[]
 let grabRight: unknown
@@ -81,11 +78,11 @@ beforeEach(() => {
   grabRight = 1
   matchAnswer = () => ok(null)
   mem.network.handler = (req) => {
-    const p = path(req)
+    const p = pathOf(req)
     const body = (req.data ?? {}) as Record<string, unknown>
     if (p === '/rms/order/portal/get') {
       const next = records.length > 1 ? records.shift()! : records[0]
-      return next.id === body.id ? ok(next) : failed('信息不存在')
+      return next.id === body.id ? ok(next) : refused('信息不存在')
     }
     if (p === '/rms/member/check-grab-state') return ok(grabRight)
     if (p === '/rms/order/portal/grab_apply') return ok(null)
@@ -145,6 +142,7 @@ describe('detail: load and head', () => {
   it('a failed load leaves no head, no section and no action', async () => {
     await open('nope')
     expect(mem.ui.toasts).toEqual(['信息不存在'])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('详情加载失败 ServiceError: 信息不存在')])
     expect(has('detail-head')).toBe(false)
     expect(w.findAllComponents(AListType)).toHaveLength(0)
     expect(has('actions')).toBe(false)
@@ -396,7 +394,7 @@ describe('detail: the match application', () => {
   })
 
   it('a failure shows its message, closes the dialog and the next tap passes the captcha again', async () => {
-    matchAnswer = () => failed('您已申请过该信息')
+    matchAnswer = () => refused('您已申请过该信息')
     await open()
     await w.get('[data-test="match"]').trigger('click')
     captcha().vm.$emit('success', 'ticket-1')

@@ -1,22 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { jsonAnswer, mem } from '@/platform/testing'
-import type { NetRequest } from '@/platform'
+import { mem } from '@/platform/testing'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
-import { HOST } from '@/env-config'
 import { installTestPinia, useStore } from '@/store'
 import ABackBar from '@/components/ABackBar/index.vue'
 import ASelect from '@/components/ASelect/index.vue'
 import ACascader from '@/components/ACascader/index.vue'
 import AQueryList from '@/components/AQueryList/index.vue'
+import { ok, pathOf } from '@/test-support/answers'
 import PageFlash from './page-industrialProd.vue'
 
-const path = (r: NetRequest) => r.url.replace(HOST, '').split('?')[0]
-const listCalls = () => mem.network.requests.filter((r) => path(r).endsWith('/page-infra-grab'))
+const listCalls = () => mem.network.requests.filter((r) => pathOf(r).endsWith('/page-infra-grab'))
 const lastList = () => listCalls().at(-1)!
 
-const ok = (body: unknown) => jsonAnswer({ code: '0', msg: '成功', detail: '', body })
 const rows = Array.from({ length: 10 }, (_, i) => ({
   id: String(700 + i),
   name: `秒单${i}`,
@@ -83,14 +80,14 @@ describe('flash-order list', () => {
   ])('%s: the endpoint fixed when the screen is built, with the ten fields', async (_who, token, url) => {
     if (token) mem.storage.set('token', token)
     await open()
-    expect(listCalls().map(path)).toEqual([url])
+    expect(listCalls().map(pathOf)).toEqual([url])
     expect(lastList().data).toEqual(TEN_FIELDS)
     // a sign-in or sign-out later does not move it
     if (token) mem.storage.remove('token')
     else mem.storage.set('token', 'tok')
     await w.getComponent(ASelect).vm.$emit('change', '1')
     await flushPromises()
-    expect(listCalls().map(path)).toEqual([url, url])
+    expect(listCalls().map(pathOf)).toEqual([url, url])
   })
 
   it('the cards count down to the grab window', async () => {

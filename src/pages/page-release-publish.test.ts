@@ -1,21 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { jsonAnswer, mem } from '@/platform/testing'
-import type { NetRequest } from '@/platform'
+import { mem } from '@/platform/testing'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
-import { HOST } from '@/env-config'
 import { installTestPinia, useStore, type DictItem } from '@/store'
 import { placeholderFileManager, setFileManager } from '@/app-services'
 import ACascader from '@/components/ACascader/index.vue'
+import { ok, pathOf, serve, type Answers } from '@/test-support/answers'
 import Page from './page-release-publish.vue'
 import type { WorkRecord } from './info/publish-fields'
 
-const path = (r: NetRequest) => r.url.replace(HOST, '').split('?')[0]
-const sent = () => mem.network.requests.filter((r) => path(r) !== '/rms/order/base/get')
-const bodyOf = (p: string) => mem.network.requests.find((r) => path(r) === p)?.data as Record<string, unknown>
-const ok = (body: unknown) => jsonAnswer({ code: '0', msg: '成功', detail: '', body })
+const sent = () => mem.network.requests.filter((r) => pathOf(r) !== '/rms/order/base/get')
+const bodyOf = (p: string) => mem.network.requests.find((r) => pathOf(r) === p)?.data as Record<string, unknown>
 
 const DICT: Array<[string, string, string]> = [
   ['R_PLANTE_TYPE', '0', '基建物资'],
@@ -25,7 +22,7 @@ const DICT: Array<[string, string, string]> = [
   ['R_TAX_TYPE', '1', '不含税'],
 ]
 
-let answers: Record<string, () => ReturnType<typeof ok>>
+let answers: Answers
 let w: VueWrapper | undefined
 
 beforeEach(() => {
@@ -36,16 +33,16 @@ beforeEach(() => {
   store.setDictList(DICT.map(([dictCode, dictItem, dictItemName]): DictItem => ({ dictCode, dictItem, dictItemName })))
   store.setMemberSelf({ name: '湖北楚天建材贸易有限公司', contactPhone: '13871234567', authState: '3' })
   mem.storage.set('token', 'tok-1001')
-  answers = {
-    '/rms/order/base/publish-check': () => ok(1),
-    '/workflow/biz/process/start': () => ok(null),
-  }
-  mem.network.handler = (req) => {
-    const p = path(req)
-    if (answers[p]) return answers[p]()
-    if (p.startsWith('/rms/order/')) return ok({ id: '1' })
-    throw new Error(`unexpected ${p}`)
-  }
+  answers = serve(
+    {
+      '/rms/order/base/publish-check': () => ok(1),
+      '/workflow/biz/process/start': () => ok(null),
+    },
+    (req) => {
+      if (pathOf(req).startsWith('/rms/order/')) return ok({ id: '1' })
+      throw new Error(`unexpected ${pathOf(req)}`)
+    },
+  )
 })
 
 afterEach(() => {
@@ -327,7 +324,7 @@ describe('publishing', () => {
     await open({ complainType1: '0', complainType2: '0', complainType3: '1' })
     fill(FLASH_FILLED)
     await tap('publish-submit')
-    expect(mem.network.requests.map(path)).toEqual(['/rms/order/base/publish-check', '/workflow/biz/process/start'])
+    expect(mem.network.requests.map(pathOf)).toEqual(['/rms/order/base/publish-check', '/workflow/biz/process/start'])
     const body = bodyOf('/workflow/biz/process/start')
     expect(body).toEqual({
       specificBizDataMap: {
@@ -362,7 +359,7 @@ describe('publishing', () => {
     await tap('publish-submit')
     expect(mem.ui.toasts).toEqual(['发布失败,没有相关权益,请开通会员权益!'])
     expect(errors()).toEqual([])
-    expect(mem.network.requests.map(path)).toEqual(['/rms/order/base/publish-check'])
+    expect(mem.network.requests.map(pathOf)).toEqual(['/rms/order/base/publish-check'])
   })
 
   it.each([1, '1', true])('a right check answering %j goes on to the checks', async (right) => {
@@ -381,7 +378,7 @@ describe('publishing', () => {
     const el = w!.get(`[data-test=${button}]`)
     await Promise.all([el.trigger('click'), el.trigger('click')])
     await settle()
-    expect(mem.network.requests.map(path)).toEqual(paths)
+    expect(mem.network.requests.map(pathOf)).toEqual(paths)
     expect(mem.navigation.calls).toEqual([{ op: 'navigateBack', delta: 1 }])
   })
 

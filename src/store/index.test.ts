@@ -157,6 +157,7 @@ describe('shared store', () => {
     expect(names('H')).toEqual(['湖南省'])
     const all = groups.flatMap((g) => g.data)
     expect(all.map((d) => d.name)).not.toContain('1号区')
+    expect(mem.log.of('warn')).toEqual(['[store/index] 区域无首字母分组 1号区'])
     expect(all).toHaveLength(8)
     const cq = all.find((d) => d.name === '重庆市')!
     expect(cq).toMatchObject({ value: '500000', pinyin: 'chongqingshi' })

@@ -98,6 +98,7 @@ describe('platform helpers', () => {
     await expect(goTo('/pages/page-nope')).resolves.toBeUndefined()
     expect(mem.navigation.urls('navigateTo')).toEqual(['/pages/page-about?x=1', '/pages/page-nope'])
     expect(mem.ui.toasts).toEqual(['页面尚未开放'])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('打开页面失败 /pages/page-nope')])
   })
 
   it("goTo shows the stack's reason without the route", async () => {
@@ -113,6 +114,10 @@ describe('platform helpers', () => {
     await goTo('/pages/page-frlk?id=1')
     await goTo('/pages/page-none')
     expect(mem.ui.toasts).toEqual(['页面尚未开放', '页面不存在'])
+    expect(mem.log.of('warn')).toEqual([
+      expect.stringContaining('打开页面失败 /pages/page-frlk?id=1'),
+      expect.stringContaining('打开页面失败 /pages/page-none'),
+    ])
   })
 
   it('phoneCall dials the number; copy sets the clipboard; failures are toasts, not throws', async () => {
@@ -128,6 +133,10 @@ describe('platform helpers', () => {
     await expect(phoneCall('13800000000')).resolves.toBeUndefined()
     expect(mem.phone.calls).toEqual(['4008603721'])
     expect(mem.ui.toasts).toEqual(['复制失败', '没有可拨打的号码', '拨号失败'])
+    expect(mem.log.of('warn')).toEqual([
+      '[utils/common-utils] 复制失败 Error: denied',
+      '[utils/common-utils] 拨号失败 Error: no dialler',
+    ])
   })
 
   it('uuid2 gives distinct identifiers', () => {

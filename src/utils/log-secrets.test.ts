@@ -1,5 +1,5 @@
 // Whatever the HTTP client logs of a request or its answer keeps no secret.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { jsonAnswer, mem } from '@/platform/testing'
 import { installTestPinia } from '@/store/pinia'
 import { request } from '@/utils/request'
@@ -10,12 +10,8 @@ const PHONE = '13800000001'
 const ANSWER_TOKEN = 'tok-answered-777'
 const RENEWED = 'tok-renewed-888'
 
-let lines: string[] = []
 beforeEach(() => {
   installTestPinia()
-  lines = []
-  for (const level of ['debug', 'warn', 'error', 'log', 'info'] as const)
-    vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')))
   mem.network.handler = () =>
     jsonAnswer({ code: '0', msg: '', detail: '', body: { token: ANSWER_TOKEN, userCode: 'U1' } }, 200, {
       Authorization: RENEWED,
@@ -44,7 +40,7 @@ describe('secrets in the debug log', () => {
     await request({ url, method: 'POST', data })
     // debug lines are written out in a quiet moment
     flushLog()
-    const text = lines.join('\n')
+    const text = mem.log.of().join('\n')
     // the request and its answer were logged
     expect(text).toContain(`request POST ${HOST}${url}`)
     expect(text).toContain(`answer POST ${HOST}${url}`)

@@ -5,10 +5,11 @@
 import { getToken } from './token'
 import { CIPHER_KEY } from '@/env-config'
 import { whenIdle } from './idle'
+import { logOutput, type LogLevel } from '@/platform'
 
 export interface LogEntry {
   source: string
-  level: 'debug' | 'warn' | 'error'
+  level: LogLevel
   text: string
 }
 
@@ -117,10 +118,7 @@ function render(parts: unknown[], hidden: string[]): string {
 function emit(source: string, level: LogEntry['level'], text: string) {
   recent.push({ source, level, text })
   if (recent.length > KEEP) recent.splice(0, recent.length - KEEP)
-  const line = `[${source}] ${text}`
-  if (level === 'error') console.error(line)
-  else if (level === 'warn') console.warn(line)
-  else console.debug(line)
+  logOutput.write(level, `[${source}] ${text}`)
 }
 
 // Debug lines are written out in a quiet moment, not while a screen starts or

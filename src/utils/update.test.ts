@@ -112,6 +112,7 @@ describe('version check', () => {
     await expect(getUpdate()).resolves.toBeUndefined()
     expect(mem.network.downloads).toEqual([])
     expect(mem.appQuit.quits).toBe(0)
+    expect(mem.log.of('warn')).toEqual(['[utils/update] 升级对话框无法显示 Error: no window'])
   })
 })
 
@@ -181,6 +182,7 @@ describe('the package download', () => {
     expect(mem.overlay.views.has('maskView')).toBe(false)
     expect(mem.installer.installed).toEqual([])
     expect(mem.appRestart.restarts).toBe(0)
+    expect(mem.log.of('warn')).toEqual([expect.stringMatching(/^\[utils\/update\] 升级包(下载|安装)失败/)])
     expect(mem.overlay.log.at(-1)).toBe('close:maskView')
     // and the next check may start again
     expect(isDownloading()).toBe(false)
@@ -195,6 +197,7 @@ describe('the package download', () => {
       expect(mem.network.downloads).toEqual([])
       expect(mem.overlay.log).toEqual([])
       expect(mem.ui.toasts).toEqual([DOWNLOAD_FAILED])
+      expect(mem.log.of('warn')).toEqual(['[utils/update] 升级包地址不安全，未下载'])
     },
   )
 

@@ -81,5 +81,6 @@ describe('ACJItem', () => {
     await show(row).trigger('click')
     await flushPromises()
     expect(mem.navigation.calls).toEqual([])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('权益校验失败 ServiceError: 系统繁忙')])
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { jsonAnswer, mem } from '@/platform/testing'
+import { mem } from '@/platform/testing'
+import { ok } from '@/test-support/answers'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
 import { installTestPinia, useStore } from '@/store'
@@ -43,7 +44,7 @@ beforeEach(() => {
   store.setMemberSelf({ userNo: 'U-1', mbrCode: 'M9', authState: '3', mbrType: '1' })
   store.setOrderCategoryList0([{ id: 'A01', name: '钢材', children: [{ id: 'A0101', name: '建筑钢材' }] }])
   mem.storage.set('token', 'tok')
-  mem.network.handler = () => jsonAnswer({ code: '0', msg: '', detail: '', body: RECORD })
+  mem.network.handler = () => ok(RECORD)
   mem.network.downloadHandler = () => ({
     statusCode: 200,
     header: {},
@@ -75,7 +76,7 @@ describe('the detail\'s "分享"', () => {
     await open()
     expect(w.find('[data-test="share"]').exists()).toBe(false)
     w.unmount()
-    mem.network.handler = () => jsonAnswer({ code: '0', msg: '', detail: '', body: RECORD })
+    mem.network.handler = () => ok(RECORD)
     await open()
     const share = w.getComponent(ABackBar).get('[data-test="share"]')
     expect(share.text()).toBe('分享')
@@ -114,6 +115,7 @@ describe('the detail\'s "分享"', () => {
     await vi.advanceTimersByTimeAsync(1500)
     expect(mem.ui.toasts).toEqual(['分享失败'])
     expect(mem.ui.toastMs).toEqual([1500])
+    expect(mem.log.of('warn')).toEqual(['[pages/info/share-poster] 分享失败 Error: denied'])
   })
 
   it('leaving the screen during the 1500 ms: no export, no share, the mask hidden', async () => {

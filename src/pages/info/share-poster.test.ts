@@ -316,30 +316,45 @@ describe('sharing the poster', () => {
     string,
     () => unknown,
     Parameters<typeof sources>[1],
-    { shared: number; toasts: string[]; exports: number },
+    { shared: number; toasts: string[]; exports: number; warn?: string },
   ]
   it.each<Case>([
     [
       'the share sheet fails',
       () => (mem.share.failWith = new Error('denied')),
       {},
-      { shared: 0, toasts: ['分享失败'], exports: 1 },
+      { shared: 0, toasts: ['分享失败'], exports: 1, warn: '分享失败 Error: denied' },
     ],
     ['the member cancels', () => (mem.share.cancelNext = true), {}, { shared: 0, toasts: [], exports: 1 }],
-    ['the header picture fails', () => undefined, { header: new Error('404') }, { shared: 0, toasts: [], exports: 0 }],
-    ['the logo fails', () => undefined, { logo: new Error('404') }, { shared: 0, toasts: [], exports: 0 }],
-    ['the QR code fails', () => undefined, { qr: new Error('too long') }, { shared: 0, toasts: [], exports: 0 }],
+    [
+      'the header picture fails',
+      () => undefined,
+      { header: new Error('404') },
+      { shared: 0, toasts: [], exports: 0, warn: '海报绘制失败 Error: 404' },
+    ],
+    [
+      'the logo fails',
+      () => undefined,
+      { logo: new Error('404') },
+      { shared: 0, toasts: [], exports: 0, warn: '海报绘制失败 Error: 404' },
+    ],
+    [
+      'the QR code fails',
+      () => undefined,
+      { qr: new Error('too long') },
+      { shared: 0, toasts: [], exports: 0, warn: '海报绘制失败 Error: too long' },
+    ],
     [
       'the hand-over fails',
       () => (mem.canvas.failDrawWith = new Error('lost')),
       {},
-      { shared: 0, toasts: [], exports: 0 },
+      { shared: 0, toasts: [], exports: 0, warn: '海报绘制失败 Error: lost' },
     ],
     [
       'the export fails',
       () => (mem.canvas.failExportWith = new Error('tainted')),
       {},
-      { shared: 0, toasts: [], exports: 1 },
+      { shared: 0, toasts: [], exports: 1, warn: '海报导出失败 Error: tainted' },
     ],
   ])('%s', async (_name, arrange, fail, want) => {
     arrange()
@@ -351,6 +366,7 @@ describe('sharing the poster', () => {
     if (want.toasts.length) expect(mem.ui.toastMs).toEqual([1500])
     expect(c().exports).toHaveLength(want.exports)
     expect(mem.ui.loadingLog).toEqual(['show:生成图片中~', 'hide'])
+    expect(mem.log.of('warn')).toEqual(want.warn ? ['[pages/info/share-poster] ' + want.warn] : [])
   })
 
   it('leaving during the 1500 ms: no export, no share, the mask hidden', async () => {

@@ -38,6 +38,8 @@ import { canvas } from '../canvas'
 import { share } from '../share'
 import { MemoryCanvas } from './canvas'
 import { MemoryShare } from './share'
+import { logOutput } from '../log-output'
+import { MemoryLogOutput } from './log-output'
 
 export * from './memory'
 export * from './phone'
@@ -52,6 +54,7 @@ export * from './installer'
 export * from './app-runtime'
 export * from './canvas'
 export * from './share'
+export * from './log-output'
 
 export interface MemoryPlatform {
   phone: MemoryPhone
@@ -76,6 +79,7 @@ export interface MemoryPlatform {
   appQuit: MemoryAppQuit
   canvas: MemoryCanvas
   share: MemoryShare
+  log: MemoryLogOutput
 }
 
 export let mem: MemoryPlatform
@@ -104,6 +108,7 @@ export function installMemoryPlatform(): MemoryPlatform {
     appQuit: new MemoryAppQuit(),
     canvas: new MemoryCanvas(),
     share: new MemoryShare(),
+    log: new MemoryLogOutput(),
   }
   installPort(navigation, mem.navigation)
   installPort(tabBar, mem.tabBar)
@@ -127,5 +132,6 @@ export function installMemoryPlatform(): MemoryPlatform {
   installPort(appQuit, mem.appQuit)
   installPort(canvas, mem.canvas)
   installPort(share, mem.share)
+  installPort(logOutput, mem.log)
   return mem
 }
