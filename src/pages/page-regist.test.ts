@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { jsonAnswer, mem } from '@/platform/testing'
-import type { NetRequest } from '@/platform'
+import type { NetRequest, NetResponse } from '@/platform'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
 import { DOMAIN } from '@/env-config'
@@ -208,6 +208,29 @@ describe('sign-up', () => {
     expect(mem.storage.get('token')).toBe('tok-new')
     expect(mem.ui.loading).toBeNull()
     expect(mem.navigation.calls.filter((c) => c.op === 'switchTab')).toEqual([])
+  })
+})
+
+describe('quick taps on "注册"', () => {
+  it.each([
+    ['accepted', () => ok({ token: 'tok-new', userCode: 'U1' }), 0],
+    ['refused', () => jsonAnswer({ code: '100406', msg: '该手机号已注册', detail: '', body: null }), 2],
+  ])('three taps while the sign-up is %s send one sign-up', async (_n, answer, toasts) => {
+    let release!: () => void
+    serve({
+      '/rms/auth/mbr/signup/personal': () => new Promise<NetResponse>((resolve) => (release = () => resolve(answer()))),
+    })
+    await fillPerson()
+    await tap('agree')
+    const button = w.find('[data-test="submit"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect(sent('/rms/auth/mbr/signup/personal')).toHaveLength(1)
+    expect(mem.ui.toasts).toHaveLength(toasts)
   })
 })
 

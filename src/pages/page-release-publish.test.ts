@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { mem } from '@/platform/testing'
+import type { NetResponse } from '@/platform'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
 import { installTestPinia, useStore, type DictItem } from '@/store'
@@ -414,5 +415,51 @@ describe('publishing', () => {
     const data = (bodyOf('/workflow/biz/process/start').specificBizDataMap as { bizData: Record<string, unknown> })
       .bizData
     expect(data).toMatchObject({ region: '430104', regionName: '湖南/长沙/岳麓' })
+  })
+})
+
+// Answers that are no success: a 200 that is no envelope with code "0".
+const NOT_A_SUCCESS: Array<[string, NetResponse, string]> = [
+  [
+    'an HTML page',
+    { statusCode: 200, header: { 'content-type': 'text/html' }, data: '<html><title>维护中</title></html>' },
+    '操作失败，请稍后重试',
+  ],
+  ['an empty body', { statusCode: 200, header: {}, data: '' }, '操作失败，请稍后重试'],
+  [
+    'a refusal typed "application/json; charset=utf-8"',
+    { statusCode: 200, header: { 'content-type': 'application/json; charset=utf-8' }, data: { code: '500' } },
+    '操作失败，请稍后重试',
+  ],
+  [
+    'a refusal with a message, typed that way',
+    {
+      statusCode: 200,
+      header: { 'content-type': 'application/json; charset=utf-8' },
+      data: { code: '500', msg: '信息已被修改' },
+    },
+    '信息已被修改',
+  ],
+]
+
+describe.each([
+  ['临时保存', 'publish-save', '/rms/order/infra/demand/add-grab', '临时保存成功'],
+  ['立即发布', 'publish-submit', '/workflow/biz/process/start', '发布成功'],
+])('"%s" answered with no success', (_name, button, endpoint, success) => {
+  it.each(NOT_A_SUCCESS)('%s: one failure toast, the screen stays, the values kept', async (_n, res, toast) => {
+    answers[endpoint] = () => res as ReturnType<typeof ok>
+    await open({ complainType1: '0', complainType2: '0', complainType3: '1' })
+    fill(FLASH_FILLED)
+    await tap(button)
+    expect(mem.network.requests.map(pathOf)).toContain(endpoint)
+    expect(mem.ui.toasts).toEqual([toast])
+    expect(mem.ui.toasts).not.toContain(success)
+    await settle(1000)
+    expect(mem.navigation.calls).toEqual([])
+    expect(vm().baseInfoForm).toMatchObject({ name: '水泥秒单', contactPhone: '13871234567', budgetPrice: '18' })
+    // and the button answers again
+    answers[endpoint] = () => ok({ id: '1' })
+    await tap(button)
+    expect(mem.ui.toasts.at(-1)).toBe(success)
   })
 })

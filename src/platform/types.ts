@@ -118,6 +118,8 @@ export interface DownloadRequest {
 export interface DownloadResponse {
   statusCode: number
   header: Record<string, string>
+  /** The address the answer finally came from, after any redirect (when the runtime knows it). */
+  url?: string
   /** The downloaded bytes, kept in memory until saved. */
   blob: Blob
 }

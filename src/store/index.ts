@@ -6,6 +6,7 @@ import { defineStore } from 'pinia'
 import { system } from '@/platform'
 import { createLog } from '@/utils/log'
 import { getPinYin, loadPinYin, pinYinReady } from '@/utils/common-utils'
+import { ownEntry, setOwnEntry } from '@/utils/own-key'
 import { updateAppCacheData, updateMsg } from './app-cache'
 import { buildCategoryMap, dictIndex, textOr } from './lookup'
 import {
@@ -76,7 +77,7 @@ export function buildRegionMap(list: RegionNode[]): Record<string, RegionEntry> 
   const walk = (nodes: RegionNode[]) => {
     for (const node of nodes) {
       if (!node || typeof node !== 'object') continue
-      map[String(node.label)] = { value: node.value, metaData: node }
+      setOwnEntry(map, String(node.label), { value: node.value, metaData: node })
       if (Array.isArray(node.children)) walk(node.children)
     }
   }
@@ -208,7 +209,7 @@ export const useStore = defineStore('app', {
           '1': s.orderCategoryObj1,
           '2': s.orderCategoryObj2,
         }
-        const map = maps[String(plateType)]
+        const map = ownEntry(maps, plateType)
         if (!map) return '-'
         return nameIn(map, categoryId)
       },

@@ -57,3 +57,40 @@ describe('secrets in the debug log', () => {
     expect(shown).not.toContain('abc')
   })
 })
+
+describe('the captcha ticket and personal data in the debug log', () => {
+  const ID = '420115199205124321'
+  it.each([
+    [
+      'the puzzle check answer',
+      '/rms/captcha/validate',
+      { uuid: 'u1', track: { bgImageWidth: 590 } },
+      { success: true, ticket: 'tk-9f8e7d6c' },
+      ['tk-9f8e7d6c'],
+    ],
+    [
+      'a certification start',
+      '/workflow/biz/process/start',
+      { specificBizDataMap: { bizData: { name: '李娜', card: ID, bankNo: '6222020200112233445' }, bizName: 'x' } },
+      null,
+      [ID, '6222020200112233445'],
+    ],
+    ['a member record', '/rms/member/self', {}, { name: '李娜', card: ID, idCard: ID }, [ID]],
+    ['an identity number inside a text', '/rms/x', { note: `身份证${ID}，请核对` }, `{"remark":"${ID}"}`, [ID]],
+  ])('%s: no ticket, no card number', async (_n, url, data, body, secrets) => {
+    mem.network.handler = () => jsonAnswer({ code: '0', msg: '', detail: '', body })
+    await request({ url, method: 'POST', data, header: { 'X-Captcha-Ticket': 'tk-header-1' } })
+    flushLog()
+    const text = mem.log.of().join('\n')
+    expect(text).toContain(`answer POST ${HOST}${url}`)
+    for (const s of [...secrets, 'tk-header-1']) expect(text).not.toContain(s)
+  })
+
+  it.each([
+    ['an 18-digit record id without a date inside', '123456789012345678'],
+    ['a phone number', '13986543210'],
+    ['a time stamp', '1767225600000'],
+  ])('%s stays readable', (_n, value) => {
+    expect(String(redact(`id ${value}`))).toContain(value)
+  })
+})

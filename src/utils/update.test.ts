@@ -36,7 +36,7 @@ function heldDownload() {
     })
   return {
     progress: (loaded: number, total: number) => req?.onProgress?.(0, loaded, total),
-    end: (statusCode: number) => finish({ statusCode, header: {}, blob: packageBlob }),
+    end: (statusCode: number, url?: string) => finish({ statusCode, header: {}, blob: packageBlob, url }),
     fail: () => fail(new Error('connection reset')),
     started: () => req !== undefined,
   }
@@ -186,6 +186,31 @@ describe('the package download', () => {
     expect(mem.overlay.log.at(-1)).toBe('close:maskView')
     // and the next check may start again
     expect(isDownloading()).toBe(false)
+  })
+
+  it.each([
+    ['a plain-HTTP foreign host', 'http://packages.example.net/quillmere.apk', false],
+    ['a file address', 'file:///sdcard/quillmere.apk', false],
+    ['an HTTPS host', 'https://cdn.example.com/quillmere.apk', true],
+    ['the loopback address itself', 'http://127.0.0.1:3900/app/quillmere.apk', true],
+  ])('a package that finally came from %s: installed %s, fetched once', async (_n, finalUrl, installed) => {
+    upgradeTo('1.1.31')
+    const dl = heldDownload()
+    const run = getUpdate()
+    await vi.waitFor(() => expect(dl.started()).toBe(true))
+    dl.end(200, finalUrl)
+    await run
+    expect(mem.network.downloads).toHaveLength(1)
+    if (installed) {
+      expect(mem.installer.installed).toEqual([{ url: finalUrl, file: packageBlob, name: 'quillmere.apk' }])
+      expect(mem.appRestart.restarts).toBe(1)
+      expect(mem.ui.toasts).toEqual([])
+    } else {
+      expect(mem.installer.installed).toEqual([])
+      expect(mem.appRestart.restarts).toBe(0)
+      expect(mem.ui.toasts).toEqual([DOWNLOAD_FAILED])
+      expect(mem.overlay.views.has('maskView')).toBe(false)
+    }
   })
 
   it.each([['http://quillmere.example.com/'], ['ftp://127.0.0.1/']])(

@@ -122,8 +122,15 @@ async function downloadAndInstall(): Promise<void> {
       $message(DOWNLOAD_FAILED)
       return
     }
+    // a redirect may have led elsewhere: where the package came from must pass too
+    const from = res.url || url
+    if (!isSafePackageAddress(from)) {
+      log.warn('升级包来自不安全的地址，未安装', from)
+      $message(DOWNLOAD_FAILED)
+      return
+    }
     try {
-      await installer.install({ url, file: res.blob, name: PACKAGE_NAME })
+      await installer.install({ url: from, file: res.blob, name: PACKAGE_NAME })
     } catch (e) {
       log.warn('升级包安装失败', e)
       $message(INSTALL_FAILED)

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { ownEntry, setOwnEntry } from './own-key'
+import { buildRegionMap, useStore } from '@/store'
+import { buildCategoryMap } from '@/store/lookup'
+
+describe('look-ups by a service value', () => {
+  const table = { '0': 'a', '1': 'b' }
+
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'])('"%s" finds nothing', (key) => {
+    expect(ownEntry(table, key)).toBeUndefined()
+  })
+
+  it.each([
+    ['0', 'a'],
+    [1, 'b'],
+    [null, undefined],
+  ])('%s finds its own entry', (key, found) => {
+    expect(ownEntry(table, key)).toBe(found)
+  })
+
+  it('"__proto__" as a key becomes an own entry and leaves the prototype alone', () => {
+    const t: Record<string, { v: number }> = {}
+    setOwnEntry(t, '__proto__', { v: 1 })
+    expect(Object.getPrototypeOf(t)).toBe(Object.prototype)
+    expect(ownEntry(t, '__proto__')).toEqual({ v: 1 })
+    expect(Object.keys(t)).toEqual(['__proto__'])
+  })
+
+  it('region and category maps keep a hostile label or id as data', () => {
+    const regions = buildRegionMap([{ label: '__proto__', value: 'x', children: [{ label: '成都市', value: '1' }] }])
+    expect(Object.getPrototypeOf(regions)).toBe(Object.prototype)
+    expect(Object.keys(regions)).toEqual(['__proto__', '成都市'])
+    const categories = buildCategoryMap([{ id: '__proto__', name: '钢材' }])
+    expect(Object.keys(categories)).toEqual(['__proto__'])
+  })
+  it.each(['constructor', 'toString', '__proto__'])('a plate "%s" names no category', (plate) => {
+    expect(useStore().translateCategory(plate, 'name')).toBe('-')
+  })
+})
