@@ -160,7 +160,7 @@ describe('publishing', () => {
       .locator('[data-test=card-basic]')
       .evaluate((card) => {
         const targets = [
-          ...card.querySelectorAll('input, [data-test=open], [data-test=cascader-field], .publish__date'),
+          ...card.querySelectorAll('input, [data-test=open], [data-test=cascader-field], [data-test^=date-]'),
         ]
         const small = targets
           .map((t) => ({
