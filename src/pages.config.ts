@@ -131,10 +131,11 @@ for (const [file, load] of Object.entries(files)) {
   if ((ROUTES as readonly string[]).includes(route)) screens[route] = load
 }
 
-export const appConfig: ShellConfig & { networkTimeout: typeof networkTimeout } = {
+export const appConfig: ShellConfig & { networkTimeout: typeof networkTimeout; appVersion: string } = {
   entry: ROUTES[0],
   routes,
   tabBar,
   screens,
   networkTimeout,
+  appVersion,
 }

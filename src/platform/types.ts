@@ -150,6 +150,8 @@ export interface SystemInfo {
   screenWidth: number
   windowWidth: number
   windowHeight: number
+  /** The running app's version, as the runtime reports it ("" when it reports none). */
+  appVersion: string
 }
 export interface SystemPort {
   info(): SystemInfo

@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { mem } from '@/platform/testing'
 import { installTestPinia, STORE_PERSIST_KEY, useStore } from '@/store'
 import type { CategoryNode, RegionNode } from '@/store'
-import { loadPinYin, pinYinReady } from '@/utils/common-utils'
+import { loadPinYin, pinYinReady } from '@/utils/text'
 
 const dicts = [
   { dictCode: 'R_PLANTE_TYPE', dictItem: '0', dictItemName: '基建物资', sort: 1 },

@@ -1,7 +1,6 @@
 // Whatever the HTTP client logs of a request or its answer keeps no secret.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { jsonAnswer, mem } from '@/platform/testing'
-import { installTestPinia } from '@/store/pinia'
 import { request } from '@/utils/request'
 import { flushLog, redact } from '@/utils/log'
 import { HOST } from '@/env-config'
@@ -11,7 +10,6 @@ const ANSWER_TOKEN = 'tok-answered-777'
 const RENEWED = 'tok-renewed-888'
 
 beforeEach(() => {
-  installTestPinia()
   mem.network.handler = () =>
     jsonAnswer({ code: '0', msg: '', detail: '', body: { token: ANSWER_TOKEN, userCode: 'U1' } }, 200, {
       Authorization: RENEWED,

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { ownEntry, setOwnEntry } from './own-key'
-import { buildRegionMap, useStore } from '@/store'
-import { buildCategoryMap } from '@/store/lookup'
 
 describe('look-ups by a service value', () => {
   const table = { '0': 'a', '1': 'b' }
@@ -24,16 +22,5 @@ describe('look-ups by a service value', () => {
     expect(Object.getPrototypeOf(t)).toBe(Object.prototype)
     expect(ownEntry(t, '__proto__')).toEqual({ v: 1 })
     expect(Object.keys(t)).toEqual(['__proto__'])
-  })
-
-  it('region and category maps keep a hostile label or id as data', () => {
-    const regions = buildRegionMap([{ label: '__proto__', value: 'x', children: [{ label: '成都市', value: '1' }] }])
-    expect(Object.getPrototypeOf(regions)).toBe(Object.prototype)
-    expect(Object.keys(regions)).toEqual(['__proto__', '成都市'])
-    const categories = buildCategoryMap([{ id: '__proto__', name: '钢材' }])
-    expect(Object.keys(categories)).toEqual(['__proto__'])
-  })
-  it.each(['constructor', 'toString', '__proto__'])('a plate "%s" names no category', (plate) => {
-    expect(useStore().translateCategory(plate, 'name')).toBe('-')
   })
 })

@@ -3,7 +3,6 @@
 // the system's installer and restarts.
 import { appQuit, appRestart, installer, network, overlay, system, ui, type OverlayView } from '@/platform'
 import { DOMAIN } from '@/env-config'
-import { appVersion } from '@/pages.config'
 import { $message } from '@/utils/message'
 import { createLog } from '@/utils/log'
 import { checkUpgrade, type UpgradeInfo } from '@/service/app-version'
@@ -26,7 +25,7 @@ export interface UpdateOptions {
 
 /** The running app's version as the runtime reports it for this app. */
 export function runningVersion(): string {
-  return appVersion
+  return system.info().appVersion
 }
 
 /** A change of the major or minor piece (compared as texts) cannot be declined. */

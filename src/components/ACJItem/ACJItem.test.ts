@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { jsonAnswer, mem } from '@/platform/testing'
 import { HOST } from '@/env-config'
-import ACJItem, { type PriceGuideItem } from './index.vue'
+import ACJItem from './index.vue'
+import type { PriceGuideItem } from '@/composables/use-home-lists'
 
 const row: PriceGuideItem = {
   id: '600101',

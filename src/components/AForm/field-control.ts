@@ -2,7 +2,7 @@
 // few side by side (`FieldPart`), each bound to one key of the caller's record.
 import type { FieldRule, FieldType } from 'vant'
 import type { SelectOption } from '@/composables/single-picker'
-import { formatDate } from '@/utils/common-utils'
+import { formatDate } from '@/utils/dates'
 
 export type PartKind =
   | 'text'

@@ -4,7 +4,7 @@
 import type { MemberRecord } from '@/store'
 import type { FormField, FormGroup } from '@/components/AForm/types'
 import type { FileRecord } from '@/components/AUpload/types'
-import { getNowTime } from '@/utils/common-utils'
+import { getNowTime } from '@/utils/dates'
 import { validateFile, validateIdcard, validateNumber, validatePhone, validateSocialCode } from '@/utils/validators'
 import type { FieldRule } from '@/utils/validators'
 import { ownEntry } from '@/utils/own-key'

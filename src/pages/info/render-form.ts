@@ -1,7 +1,7 @@
 // One information record as labelled detail rows: the layout of its kind
 // (plate, order type, flash flag), the texts composed from its fields, and the
 // contact and "其他信息" rows every kind shares. Pure: the look-ups come in.
-import { formatDate } from '@/utils/common-utils'
+import { formatDate } from '@/utils/dates'
 import type { FileRecord } from '@/components/AUpload/types'
 import type { RenderForm, RenderRow, RenderRowType } from '@/components/AListType/types'
 

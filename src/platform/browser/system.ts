@@ -8,6 +8,7 @@ export function platformOf(userAgent: string): SystemInfo['platform'] {
 
 export class BrowserSystem implements SystemPort {
   private statusBar: number | null = null
+  constructor(private readonly appVersion = '') {}
   info(): SystemInfo {
     return {
       platform: platformOf(navigator.userAgent),
@@ -15,6 +16,7 @@ export class BrowserSystem implements SystemPort {
       screenWidth: window.screen?.width || window.innerWidth,
       windowWidth: window.innerWidth,
       windowHeight: window.innerHeight,
+      appVersion: this.appVersion,
     }
   }
   // The status bar lies over the page; its height is the top safe-area inset.

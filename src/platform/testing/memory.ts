@@ -217,6 +217,8 @@ export class MemorySystem implements SystemPort {
     screenWidth: 375,
     windowWidth: 375,
     windowHeight: 812,
+    // the version pages.config.ts gives the app
+    appVersion: '1.1.30',
   }
   info() {
     return { ...this.value }

@@ -1,13 +1,15 @@
+// Vitest's setup: every test starts on a fresh in-memory platform with a fresh
+// shared store and an empty log. It lives beside main.ts, as start-up does,
+// because it wires the store and the log to the platform's in-memory side.
 import { afterEach, beforeEach } from 'vitest'
-import { installMemoryPlatform } from './index'
-import { catchConsole, complaints, newConsoleList, printCaught } from './console'
+import { installMemoryPlatform } from '@/platform/testing'
+import { catchConsole, complaints, newConsoleList, printCaught } from '@/platform/testing/console'
 import { dropWaitingStoreCopy, installTestPinia } from '@/store/pinia'
 import { clearLog } from '@/utils/log'
 
 catchConsole()
 let consoleLines = newConsoleList()
 
-// Every test starts on a fresh in-memory platform.
 beforeEach(({ onTestFailed }) => {
   // what an earlier test left waiting belongs to its own platform
   dropWaitingStoreCopy()
