@@ -31,3 +31,21 @@ export function infoQueryForm(): InfoQueryForm {
     region: '',
   })
 }
+
+/** What the search box and the filter row report: each takes its value into the form, then the list reloads from page 1. */
+export function filterHandlers(form: InfoQueryForm, reload: () => void) {
+  return {
+    onSearch(text: string) {
+      form.name = text
+      reload()
+    },
+    onOrderType(value: SelectValue) {
+      form.orderType = value
+      reload()
+    },
+    onCategory(value: string | number) {
+      form.categoryId = value
+      reload()
+    },
+  }
+}

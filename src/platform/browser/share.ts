@@ -1,6 +1,7 @@
 // The Web Share API with the file where the browser can share files; elsewhere
 // the picture is saved as a download, the nearest a browser comes.
 import type { ShareOutcome, SharePort } from '../share'
+import { clickDownload } from './download-link'
 
 function isAbort(e: unknown): boolean {
   return !!e && typeof e === 'object' && (e as { name?: unknown }).name === 'AbortError'
@@ -20,16 +21,9 @@ export class BrowserShare implements SharePort {
       }
     }
     const url = URL.createObjectURL(file)
-    const a = document.createElement('a')
-    a.href = url
-    a.download = file.name
-    a.rel = 'noopener'
-    a.style.display = 'none'
-    document.body.appendChild(a)
     try {
-      a.click()
+      clickDownload(url, file.name)
     } finally {
-      a.remove()
       // the download has its own copy once the click is handled
       setTimeout(() => URL.revokeObjectURL(url), 10_000)
     }
