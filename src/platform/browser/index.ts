@@ -32,6 +32,8 @@ import { BrowserInstaller } from './installer'
 import { appRestart } from '../app-restart'
 import { BrowserAppRestart } from './app-restart'
 import { appQuit } from '../app-quit'
+import { imageChooser, imageCropper } from '../images'
+import { BrowserImageChooser, BrowserImageCropper } from './images'
 import { BrowserAppQuit } from './app-quit'
 import { canvas } from '../canvas'
 import { BrowserCanvas } from './canvas'
@@ -89,6 +91,8 @@ export function installBrowserPlatform(config: BrowserShellConfig): BrowserPlatf
   installPort(appQuit, new BrowserAppQuit())
   installPort(canvas, new BrowserCanvas())
   installPort(share, new BrowserShare())
+  installPort(imageChooser, new BrowserImageChooser())
+  installPort(imageCropper, new BrowserImageCropper())
 
   const history = new HistoryBinding(nav)
   return {

@@ -39,6 +39,8 @@ import { share } from '../share'
 import { MemoryCanvas } from './canvas'
 import { MemoryShare } from './share'
 import { logOutput } from '../log-output'
+import { imageChooser, imageCropper } from '../images'
+import { MemoryImageChooser, MemoryImageCropper } from './images'
 import { MemoryLogOutput } from './log-output'
 
 export * from './memory'
@@ -55,6 +57,7 @@ export * from './app-runtime'
 export * from './canvas'
 export * from './share'
 export * from './log-output'
+export * from './images'
 
 export interface MemoryPlatform {
   phone: MemoryPhone
@@ -80,6 +83,8 @@ export interface MemoryPlatform {
   canvas: MemoryCanvas
   share: MemoryShare
   log: MemoryLogOutput
+  imageChooser: MemoryImageChooser
+  imageCropper: MemoryImageCropper
 }
 
 export let mem: MemoryPlatform
@@ -109,6 +114,8 @@ export function installMemoryPlatform(): MemoryPlatform {
     canvas: new MemoryCanvas(),
     share: new MemoryShare(),
     log: new MemoryLogOutput(),
+    imageChooser: new MemoryImageChooser(),
+    imageCropper: new MemoryImageCropper(),
   }
   installPort(navigation, mem.navigation)
   installPort(tabBar, mem.tabBar)
@@ -133,5 +140,7 @@ export function installMemoryPlatform(): MemoryPlatform {
   installPort(canvas, mem.canvas)
   installPort(share, mem.share)
   installPort(logOutput, mem.log)
+  installPort(imageChooser, mem.imageChooser)
+  installPort(imageCropper, mem.imageCropper)
   return mem
 }
