@@ -6,6 +6,14 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+// The service's path prefixes, as a literal or a template begins with them.
+const SERVICE_PATH = /^\/(rms|admin|file|workflow)\//
+const SERVICE_PATH_MESSAGE = 'Service paths live in src/service/<area>.ts: call its function or use its constant.'
+const SERVICE_PATH_SYNTAX = [
+  { selector: `Literal[value=${SERVICE_PATH}]`, message: SERVICE_PATH_MESSAGE },
+  { selector: `TemplateElement[value.raw=${SERVICE_PATH}]`, message: SERVICE_PATH_MESSAGE },
+]
+
 export default tseslint.config(
   {
     ignores: [
@@ -52,6 +60,21 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: ['@/platform/*', '**/platform/*'], message: "Import the platform from '@/platform'." }] },
+      ],
+    },
+  },
+  {
+    // A service path is written only in the service layer (src/service/) and the
+    // HTTP client; everything else calls a service function or takes a path
+    // constant from it.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/service/**', 'src/utils/request.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...SERVICE_PATH_SYNTAX],
+      'vue/no-restricted-syntax': ['error', ...SERVICE_PATH_SYNTAX],
+      'vue/no-restricted-static-attribute': [
+        'error',
+        { key: '/.*/', value: `/${SERVICE_PATH.source}/`, message: SERVICE_PATH_MESSAGE },
       ],
     },
   },

@@ -1,4 +1,5 @@
 // Settings, read from the Vite environment with defaults for the stand-in service.
+import { NOTICE_SOCKET_PATH } from '@/service/notices'
 import { pageAddress } from '@/platform'
 
 const env = import.meta.env
@@ -39,7 +40,7 @@ export const CIPHER_KEY: string = (env.VITE_CIPHER_KEY as string | undefined) ||
 /** The notice endpoint built from HOST. */
 export function noticeEndpoint(host: string = HOST): string {
   const ws = host.startsWith('http://') ? 'ws://' + host.slice(7) : host.replace(/^https:\/\//, 'wss://')
-  return ws + '/admin/unity-socket'
+  return ws + NOTICE_SOCKET_PATH
 }
 
 /** The maker's company name, shown on the about screen and in the legal texts. */

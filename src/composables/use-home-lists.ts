@@ -7,6 +7,8 @@ import type { PriceGuideItem } from '@/components/ACJItem/index.vue'
 import { latest } from '@/composables/use-latest'
 import { request } from '@/utils/request'
 import { signedIn } from '@/utils/gates'
+import { HOT_COLLECTS_PATH, orderListPath } from '@/service/portal'
+import { PRICE_GUIDE_PAGE_PATH } from '@/service/prices'
 import { createLog } from '@/utils/log'
 import { inNextFrame, runQueuedFrameChanges } from '@/utils/frame'
 
@@ -79,9 +81,9 @@ export function useHomeLists() {
   const hot = shortList<InvitationRow>(3)
   function refreshAppData() {
     void Promise.all([
-      info.load(signedIn() ? '/rms/order/portal/page-infra' : '/rms/public/order/page-infra'),
-      price.load('/rms/public/price/page-guide'),
-      hot.load('/rms/public/collects'),
+      info.load(orderListPath('0', signedIn())),
+      price.load(PRICE_GUIDE_PAGE_PATH),
+      hot.load(HOT_COLLECTS_PATH),
     ])
       // all three in: on the page at once, before any other answer's work
       .then(runQueuedFrameChanges)

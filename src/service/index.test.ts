@@ -94,7 +94,7 @@ describe('getUserImage', () => {
 
   it('rejects when the download fails', async () => {
     mem.network.handler = () => jsonAnswer({ msg: '文件不存在' }, 500)
-    await expect(service.getUserImage('F1')).rejects.toBe('文件不存在')
+    await expect(service.getUserImage('F1')).rejects.toMatchObject({ kind: 'status', msg: '文件不存在', status: 500 })
   })
 })
 

@@ -1,11 +1,12 @@
 // What follows every fresh sign-in (password, SMS code or sign-up): the member
 // record into the store, the location set to the member's region, the avatar
 // loaded in the background, and the reference data reloaded for the member.
-import { useStore, type MemberRecord } from '@/store'
-import { request } from '@/utils/request'
+import { useStore } from '@/store'
+import { ServiceError } from '@/utils/request'
 import { createLog } from '@/utils/log'
 import { getToken } from '@/utils/gates'
-import { getUserImage } from './index'
+import { getUserImage } from './files'
+import { getMemberSelf } from './member'
 
 const log = createLog('service/member-session')
 
@@ -21,10 +22,10 @@ function shortNameOf(fullName: string): string {
  */
 export async function enterAsMember(): Promise<void> {
   const store = useStore()
-  const self = await request<MemberRecord>({ url: '/rms/member/self', method: 'GET' })
+  const self = await getMemberSelf()
   const member = self && typeof self === 'object' ? self.body : undefined
   if (!member || typeof member !== 'object' || Array.isArray(member)) {
-    throw { code: '', msg: '登录失败', detail: '' }
+    throw new ServiceError({ kind: 'unreadable', status: 200, data: self, text: '登录失败' })
   }
   store.setMemberSelf(member)
   const fullName = String(member.regionName ?? '')
@@ -40,12 +41,9 @@ export function isFieldErrors(e: unknown): boolean {
   return Array.isArray(e) && e.every((x) => x && typeof x === 'object' && 'name' in x && 'message' in x)
 }
 
+/** The service's code of a failed call, "" for any other failure. */
 export function failureCode(e: unknown): string {
-  return e && typeof e === 'object' && 'code' in e ? String((e as { code: unknown }).code ?? '') : ''
-}
-
-export function failureMsg(e: unknown): string {
-  return e && typeof e === 'object' && 'msg' in e ? String((e as { msg: unknown }).msg ?? '') : ''
+  return e instanceof ServiceError ? e.code : ''
 }
 
 /**
@@ -55,5 +53,6 @@ export function failureMsg(e: unknown): string {
  */
 export function checkSignedIn(answer: unknown, failText = '登录失败'): void {
   const code = answer && typeof answer === 'object' && 'code' in answer ? (answer as { code: unknown }).code : undefined
-  if (code !== '0' || !getToken()) throw { code: '', msg: failText, detail: '' }
+  if (code !== '0' || !getToken())
+    throw new ServiceError({ kind: 'unreadable', status: 200, data: answer, text: failText })
 }

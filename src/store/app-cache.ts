@@ -1,5 +1,12 @@
 // Reference data and message counter loading for the shared store.
-import { request } from '@/utils/request'
+import {
+  getDictList,
+  getMaterialBrandList,
+  getMaterialCategoryList,
+  getOrderCategoryList,
+  getRegionList,
+} from '@/service/reference'
+import { getBacklogPage } from '@/service/messages'
 import { createLog } from '@/utils/log'
 import { getToken } from '@/utils/token'
 import type { AppStore } from './index'
@@ -37,34 +44,42 @@ export function updateAppCacheData(store: AppStore): Promise<void> {
   const member = hasToken()
   if (!member) store.cleanAll()
 
-  const load = (url: string, data: Record<string, unknown>, apply: (body: unknown) => void): Promise<void> =>
-    new Promise<{ body?: unknown }>((resolve) => resolve(request({ url, method: 'POST', data })))
+  const load = (what: string, call: () => Promise<{ body?: unknown }>, apply: (body: unknown) => void): Promise<void> =>
+    new Promise<{ body?: unknown }>((resolve) => resolve(call()))
       .then((res: { body?: unknown }) => apply(res?.body))
       .catch((err: unknown) => {
-        log.error('err==>', url, err)
+        log.error('err==>', what, err)
       })
 
   return Promise.all([
-    load(member ? '/rms/sys/region/list' : '/rms/public/region/list', {}, (b) =>
-      store.setRegionList(regionsBelowRoot(b)),
+    load(
+      'regions',
+      () => getRegionList(member),
+      (b) => store.setRegionList(regionsBelowRoot(b)),
     ),
-    load('/rms/public/price/material/brand/list', { pageSize: 0 }, (b) =>
-      store.setMaterialbrand(listBody<Record<string, unknown>>(b, 'brands')),
-    ),
-    load('/rms/public/price/material/category/list', {}, (b) =>
+    load('brands', getMaterialBrandList, (b) => store.setMaterialbrand(listBody<Record<string, unknown>>(b, 'brands'))),
+    load('material categories', getMaterialCategoryList, (b) =>
       store.setMaterialCategory(listBody<CategoryNode>(b, 'material categories')),
     ),
-    load(member ? '/admin/dict/item/query' : '/admin/public/dict/query-item-by-code', {}, (b) =>
-      store.setDictList(listBody<DictItem>(b, 'dictionaries')),
+    load(
+      'dictionaries',
+      () => getDictList(member),
+      (b) => store.setDictList(listBody<DictItem>(b, 'dictionaries')),
     ),
-    load('/rms/public/order/category/list', { plateType: '0' }, (b) =>
-      store.setOrderCategoryList0(listBody<CategoryNode>(b, 'order categories 0')),
+    load(
+      'order categories 0',
+      () => getOrderCategoryList({ plateType: '0' }),
+      (b) => store.setOrderCategoryList0(listBody<CategoryNode>(b, 'order categories 0')),
     ),
-    load('/rms/public/order/category/list', { plateType: '1' }, (b) =>
-      store.setOrderCategoryList1(listBody<CategoryNode>(b, 'order categories 1')),
+    load(
+      'order categories 1',
+      () => getOrderCategoryList({ plateType: '1' }),
+      (b) => store.setOrderCategoryList1(listBody<CategoryNode>(b, 'order categories 1')),
     ),
-    load('/rms/public/order/category/list', { plateType: '2' }, (b) =>
-      store.setOrderCategoryList2(listBody<CategoryNode>(b, 'order categories 2')),
+    load(
+      'order categories 2',
+      () => getOrderCategoryList({ plateType: '2' }),
+      (b) => store.setOrderCategoryList2(listBody<CategoryNode>(b, 'order categories 2')),
     ),
   ]).then(() => undefined)
 }
@@ -79,11 +94,7 @@ export function updateMsg(store: AppStore): Promise<unknown> {
     store.setMessage({ msgList: [], unclosedCount: 0, msgListTotal: 0 })
     return Promise.resolve()
   }
-  return request({
-    url: '/admin/backlog/backlog-page',
-    method: 'POST',
-    data: { backlogStatus: '', pageNum: 1, pageSize: 10 },
-  }).then((res: { body?: unknown }) => {
+  return getBacklogPage({ backlogStatus: '', pageNum: 1, pageSize: 10 }).then((res: { body?: unknown }) => {
     const body = res?.body as { data?: unknown; total?: unknown; unclosedCount?: unknown } | null | undefined
     if (!body || typeof body !== 'object' || !Array.isArray(body.data)) {
       log.error('err==>', '消息分页应答无法读取', body)

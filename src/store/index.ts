@@ -2,7 +2,7 @@
 // data, the message counters and the permission flags. The whole state is
 // persisted (see ./pinia) and restored over the initial values at start.
 import { markRaw } from 'vue'
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia } from 'pinia'
 import { system } from '@/platform'
 import { createLog } from '@/utils/log'
 import { getPinYin, loadPinYin, pinYinReady } from '@/utils/common-utils'
@@ -34,7 +34,8 @@ import type {
 export * from './types'
 export type { PermissionResult } from './permissions'
 export { createAppPinia, installTestPinia, STORE_PERSIST_KEY } from './pinia'
-import { STORE_PERSIST_KEY } from './pinia'
+import { removePersistedStore, STORE_PERSIST_KEY } from './pinia'
+import { installSessionHooks } from '@/utils/request'
 
 const log = createLog('store/index')
 
@@ -323,3 +324,14 @@ export const useStore = defineStore('app', {
 })
 
 export type AppStore = ReturnType<typeof useStore>
+
+// The HTTP client reads the chosen region and ends the session through the
+// store it is given here, never by importing it; without an active store
+// (nothing has started one) there is no region and no session to empty.
+installSessionHooks({
+  region: () => (getActivePinia() ? useStore().location?.regionFullName : undefined),
+  clearSession: () => {
+    if (getActivePinia()) useStore().cleanAll()
+  },
+  dropPersistedCopy: removePersistedStore,
+})

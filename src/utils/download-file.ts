@@ -10,7 +10,8 @@ import {
   type DownloadRequest,
   type DownloadResponse,
 } from '@/platform'
-import { DOMAIN, HOST } from '@/env-config'
+import { DOMAIN } from '@/env-config'
+import { fileDownloadUrl } from '@/service/files'
 import { useStore } from '@/store'
 import { $message } from '@/utils/message'
 import { createLog } from '@/utils/log'
@@ -138,7 +139,7 @@ export async function downloadFile(file: DownloadableFile, token?: string): Prom
   header['Content-Type'] = 'application/json'
   const ios = system.info().platform === 'ios'
   const res = await fetchFile({
-    url: HOST + '/file/file/download',
+    url: fileDownloadUrl(),
     method: 'POST',
     header,
     data: ios ? JSON.stringify({ fileCode }) : { fileCode },

@@ -3,7 +3,8 @@ import { mem, jsonAnswer } from '@/platform/testing'
 import type { NetRequest, NetResponse } from '@/platform'
 import { CIPHER_KEY, HOST } from '@/env-config'
 import { STORE_PERSIST_KEY, useStore } from '@/store'
-import { config, request, uploadFile } from '@/utils/request'
+import { config, request, ServiceError, uploadFile } from '@/utils/request'
+import { failureText } from '@/service/failure'
 import { recentLog } from '@/utils/log'
 
 const envelope = (code = '0', body: unknown = { ok: 1 }, msg = '') => ({ code, msg, detail: '', body })
@@ -127,7 +128,9 @@ describe('request', () => {
     const env = envelope('500', null, '库存不足')
     answer(jsonAnswer(env))
     const r = await settle(request({ url: '/x' }))
-    expect(r).toEqual({ ok: false, value: env })
+    expect(r.ok).toBe(false)
+    expect(r.value).toBeInstanceOf(ServiceError)
+    expect(r.value).toMatchObject({ code: '500', msg: '库存不足', data: env })
     expect(mem.ui.toasts).toEqual(['库存不足'])
     expect(mem.ui.loadingLog).toEqual(['hide'])
   })
@@ -140,20 +143,96 @@ describe('request', () => {
     expect(mem.network.requests[0].responseType).toBe('arraybuffer')
   })
 
+  // Every kind of failure rejects with the one ServiceError; the screen's text comes from failureText.
+  const noAnswer = (reason: string) => () => {
+    throw new Error(`request:fail ${reason}`)
+  }
   it.each([
-    ['404', jsonAnswer(envelope('1', null, 'nope'), 404), '404未找到', []],
-    ['500 with msg', jsonAnswer(envelope('1', null, '服务繁忙'), 500), '服务繁忙', ['服务繁忙']],
-    ['500 without msg', jsonAnswer({ code: '1' }, 500), '请求错误', ['请求错误']],
-    [
-      '502 text body',
-      { statusCode: 502, header: { 'content-type': 'text/html' }, data: 'Bad Gateway' },
-      '请求错误',
-      ['请求错误'],
-    ],
-  ])('status %s', async (_n, res, rejected, toasts) => {
-    answer(res)
-    expect(await settle(request({ url: '/x' }))).toEqual({ ok: false, value: rejected })
-    expect(mem.ui.toasts).toEqual(toasts)
+    {
+      kind: 'refused',
+      answer: jsonAnswer(envelope('500', null, '库存不足')),
+      code: '500',
+      msg: '库存不足',
+      status: 200,
+      text: '库存不足',
+      toasts: ['库存不足'],
+    },
+    {
+      kind: 'refused',
+      answer: jsonAnswer(envelope('500', null, '')),
+      code: '500',
+      msg: '',
+      status: 200,
+      text: '操作失败',
+      toasts: ['请求错误'],
+    },
+    {
+      kind: 'status',
+      answer: jsonAnswer(envelope('1', null, '服务繁忙'), 500),
+      code: '1',
+      msg: '服务繁忙',
+      status: 500,
+      text: '操作失败',
+      toasts: ['服务繁忙'],
+    },
+    {
+      kind: 'status',
+      answer: jsonAnswer({ code: '1' }, 500),
+      code: '1',
+      msg: '',
+      status: 500,
+      text: '操作失败',
+      toasts: ['请求错误'],
+    },
+    {
+      kind: 'status',
+      answer: { statusCode: 502, header: { 'content-type': 'text/html' }, data: '<html>Bad Gateway</html>' },
+      code: '',
+      msg: '',
+      status: 502,
+      text: '操作失败',
+      toasts: ['请求错误'],
+    },
+    {
+      kind: 'not-found',
+      answer: jsonAnswer(envelope('1', null, 'nope'), 404),
+      code: '1',
+      msg: '',
+      status: 404,
+      text: '操作失败',
+      toasts: [],
+    },
+    { kind: 'timeout', answer: noAnswer('timeout'), code: '', msg: '', status: 0, text: '操作失败', toasts: [] },
+    { kind: 'network', answer: noAnswer('network error'), code: '', msg: '', status: 0, text: '操作失败', toasts: [] },
+  ])('$kind $status "$msg": code "$code", text "$text"', async (c) => {
+    answer(c.answer)
+    const r = await settle(request({ url: '/x' }))
+    expect(r.ok).toBe(false)
+    const e = r.value as ServiceError
+    expect(e).toBeInstanceOf(ServiceError)
+    expect({ kind: e.kind, code: e.code, msg: e.msg, status: e.status }).toEqual({
+      kind: c.kind,
+      code: c.code,
+      msg: c.msg,
+      status: c.status,
+    })
+    expect(e.shown).toBe(c.toasts.length > 0)
+    if (typeof c.answer === 'object') expect(e.data).toEqual(c.answer.data)
+    expect(failureText(e, '操作失败')).toBe(c.text)
+    expect(mem.ui.toasts).toEqual(c.toasts)
+  })
+
+  it('the client texts stay: "404未找到", "请求错误", or the status answer\'s msg', async () => {
+    const messages: string[] = []
+    for (const res of [
+      jsonAnswer(envelope('1', null, 'nope'), 404),
+      jsonAnswer({ code: '1' }, 500),
+      jsonAnswer(envelope('1', null, '服务繁忙'), 503),
+    ]) {
+      answer(res)
+      messages.push(((await settle(request({ url: '/x' }))).value as Error).message)
+    }
+    expect(messages).toEqual(['404未找到', '请求错误', '服务繁忙'])
   })
 
   it('no answer: rejects with the failure and shows nothing', async () => {
@@ -161,7 +240,9 @@ describe('request', () => {
     mem.network.handler = () => {
       throw err
     }
-    expect(await settle(request({ url: '/x' }))).toEqual({ ok: false, value: err })
+    const r = await settle(request({ url: '/x' }))
+    expect(r.ok).toBe(false)
+    expect(r.value).toMatchObject({ kind: 'timeout', status: 0, cause: err })
     expect(mem.ui.toasts).toEqual([])
   })
 
@@ -261,7 +342,8 @@ describe('401 session reset', () => {
     answer(jsonAnswer(body, 401))
     const r = await settle(request({ url: '/rms/member/self', method: 'GET' }))
     await vi.advanceTimersByTimeAsync(0)
-    expect(r).toEqual({ ok: false, value: body })
+    expect(r.ok).toBe(false)
+    expect(r.value).toMatchObject({ kind: 'session', code: '401', msg: 'expired', status: 401, data: body })
     expect(mem.ui.toasts).toEqual(['会话过期，请重新登录'])
     expect(seen).toEqual(['disConnect token=T toasts=1 member=张三'])
     const s = useStore()
@@ -306,7 +388,9 @@ describe('401 session reset', () => {
     answer(() => jsonAnswer({ code: '401', n: ++n }, 401))
     const results = await Promise.all([1, 2, 3, 4, 5].map(() => settle(request({ url: '/x' }))))
     expect(results.map((r) => r.ok)).toEqual([false, false, false, false, false])
-    expect(results.map((r) => (r.value as { n: number }).n).sort()).toEqual([1, 2, 3, 4, 5])
+    expect(results.map((r) => (r.value as ServiceError & { data: { n: number } }).data.n).sort()).toEqual([
+      1, 2, 3, 4, 5,
+    ])
     await vi.advanceTimersByTimeAsync(500)
     expect(mem.ui.toasts).toEqual(['会话过期，请重新登录'])
     expect(mem.events.names().filter((e) => e === 'disConnect')).toHaveLength(1)
@@ -333,7 +417,7 @@ describe('401 session reset', () => {
     // meanwhile the member signed in again
     mem.storage.set('token', 'T2')
     resolveLate(jsonAnswer({ code: '401' }, 401, { authorization: 'FROM-OLD' }))
-    expect(await late).toEqual({ ok: false, value: { code: '401' } })
+    expect(await late).toMatchObject({ ok: false, value: { data: { code: '401' } } })
     await vi.advanceTimersByTimeAsync(500)
     expect(mem.storage.get('token')).toBe('T2')
     expect(useStore().getMemberSelf.name).toBe('张三')

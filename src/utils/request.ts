@@ -14,8 +14,6 @@ import {
   type NetResponse,
 } from '@/platform'
 import { HOST } from '@/env-config'
-import { removePersistedStore } from '@/store/pinia'
-import { useStore } from '@/store'
 import { createLog } from '@/utils/log'
 import { clearToken, getToken, setToken } from '@/utils/token'
 
@@ -66,19 +64,91 @@ const SIGNUP_PATHS = ['/rms/auth/mbr/signup/company', '/rms/auth/mbr/signup/pers
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 const JSON_TYPES = ['application/json', 'application/json;charset=UTF-8']
 export const SESSION_EXPIRED = '会话过期，请重新登录'
+export const NOT_FOUND = '404未找到'
+export const REQUEST_FAILED = '请求错误'
 
 function textOf(v: unknown): string {
   if (v === undefined || v === null) return ''
   return typeof v === 'string' ? v : String(v)
 }
 
-/** The store when one is active (it is once the app has started). */
-function currentStore(): ReturnType<typeof useStore> | undefined {
-  try {
-    return useStore()
-  } catch {
-    return undefined
+/**
+ * What kind of failure: `refused` a JSON envelope whose code is not "0",
+ * `session` a 401, `not-found` a 404, `status` any other status but 200,
+ * `timeout` and `network` no answer, `unreadable` an answer that is no
+ * envelope where one was needed.
+ */
+export type FailureKind = 'refused' | 'session' | 'not-found' | 'status' | 'timeout' | 'network' | 'unreadable'
+
+export interface ServiceErrorInit {
+  kind: FailureKind
+  code?: string
+  msg?: string
+  status?: number
+  data?: unknown
+  /** The client has shown a toast for it. */
+  shown?: boolean
+  /** What the client would say when nothing better is at hand. */
+  text?: string
+  cause?: unknown
+}
+
+/** The one rejection of a service call, whatever went wrong. */
+export class ServiceError extends Error {
+  readonly kind: FailureKind
+  /** The answer's `code`, "" when it had none. */
+  readonly code: string
+  /** The answer's `msg`, "" when it had none. */
+  readonly msg: string
+  /** The HTTP status, 0 when no answer came. */
+  readonly status: number
+  /** The answer's data (the envelope, the body of a 401, a text ...). */
+  readonly data: unknown
+  readonly shown: boolean
+  /** The runtime's failure, when no answer came. */
+  readonly cause: unknown
+
+  constructor(init: ServiceErrorInit) {
+    super(init.text || init.msg || init.kind)
+    this.name = 'ServiceError'
+    this.cause = init.cause
+    this.kind = init.kind
+    this.code = init.code ?? ''
+    this.msg = init.msg ?? ''
+    this.status = init.status ?? 0
+    this.data = init.data
+    this.shown = init.shown ?? false
   }
+}
+
+function fieldOf(data: unknown, name: 'code' | 'msg'): string {
+  return isPlainObject(data) ? textOf(data[name]) : ''
+}
+
+/** A failure as the runtime reports a call that got no answer. */
+function noAnswer(e: unknown): ServiceError {
+  if (e instanceof ServiceError) return e
+  const reason = e instanceof Error ? e.message : textOf(e)
+  return new ServiceError({ kind: /timeout/i.test(reason) ? 'timeout' : 'network', text: reason, cause: e })
+}
+
+/**
+ * What the client needs of the store, installed by the store at start-up so
+ * the client does not import it: the chosen region, and the session's end.
+ */
+export interface SessionHooks {
+  /** The chosen location's full name, "" or undefined without one. */
+  region(): string | undefined
+  /** Empties the session fields of the store. */
+  clearSession(): void
+  /** Removes the store's persisted copy. */
+  dropPersistedCopy(): void
+}
+
+let hooks: SessionHooks | undefined
+
+export function installSessionHooks(h: SessionHooks | undefined): void {
+  hooks = h
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
@@ -88,7 +158,7 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
 function beforeRequest(options: RequestOptions): PreparedRequest {
   const method = options.method ?? 'POST'
   let data: unknown = options.data ?? {}
-  const region = currentStore()?.location?.regionFullName
+  const region = hooks?.region()
   if (
     region &&
     isPlainObject(data) &&
@@ -137,13 +207,23 @@ async function sessionReset(
   storedBefore: string,
   renewed: string | undefined,
 ): Promise<never> {
+  const failure = (shown: boolean) =>
+    new ServiceError({
+      kind: 'session',
+      code: fieldOf(body, 'code'),
+      msg: fieldOf(body, 'msg'),
+      status: 401,
+      data: body,
+      shown,
+      text: SESSION_EXPIRED,
+    })
   if (resetRunning || !sentToken || sentToken !== storedBefore) {
     // Only undo a token this answer brought.
     if (renewed && getToken() === renewed) {
       if (storedBefore) setToken(storedBefore)
       else clearToken()
     }
-    throw body
+    throw failure(false)
   }
   resetRunning = true
   ui.toast(SESSION_EXPIRED)
@@ -153,20 +233,20 @@ async function sessionReset(
   } catch (e) {
     log.warn('disConnect failed', e)
   }
-  currentStore()?.cleanAll()
+  hooks?.clearSession()
   // Let the store's persistence take the change first, so the removal below is the last word.
   await nextTick()
   storage.remove('VexaDestinationService')
   clearToken()
   storage.remove('openVip')
-  removePersistedStore()
+  hooks?.dropPersistedCopy()
   setTimeout(() => {
     resetRunning = false
     // never a sign-in screen on top of a sign-in screen
     if (navigation.currentRoute() === 'pages/page-login') return
     navigation.navigateTo('/pages/page-login').catch((e) => log.warn('open sign-in failed', e))
   }, 100)
-  throw body
+  throw failure(true)
 }
 
 async function handleResponse(res: NetResponse, req: PreparedRequest): Promise<ApiEnvelope | NetResponse> {
@@ -187,19 +267,37 @@ async function handleResponse(res: NetResponse, req: PreparedRequest): Promise<A
 
   const status = res.statusCode
   if (status === 401) return sessionReset(data, req.sentToken, storedBefore, renewed)
-  if (status === 404) throw '404未找到'
+  if (status === 404)
+    throw new ServiceError({ kind: 'not-found', code: fieldOf(data, 'code'), status, data, text: NOT_FOUND })
   if (status !== 200) {
-    const msg = (isPlainObject(data) && textOf(data.msg)) || '请求错误'
-    ui.toast(msg)
-    throw msg
+    const msg = fieldOf(data, 'msg')
+    ui.toast(msg || REQUEST_FAILED)
+    throw new ServiceError({
+      kind: 'status',
+      code: fieldOf(data, 'code'),
+      msg,
+      status,
+      data,
+      shown: true,
+      text: msg || REQUEST_FAILED,
+    })
   }
   if (req.responseType === 'arraybuffer') return res
   const type = headerValue(header, 'Content-Type')
   if (type !== undefined && JSON_TYPES.includes(type)) {
     if (isPlainObject(data) && data.code === '0') return data as unknown as ApiEnvelope
-    ui.toast((isPlainObject(data) && textOf(data.msg)) || '请求错误')
+    const msg = fieldOf(data, 'msg')
+    ui.toast(msg || REQUEST_FAILED)
     ui.hideLoading()
-    throw data
+    throw new ServiceError({
+      kind: 'refused',
+      code: fieldOf(data, 'code'),
+      msg,
+      status,
+      data,
+      shown: true,
+      text: msg || REQUEST_FAILED,
+    })
   }
   return res
 }
@@ -224,14 +322,19 @@ export async function request(options: RequestOptions): Promise<ApiEnvelope | Ne
   }
   // the fields before encoding, so the log's masking sees their names
   log.debug('request', req.method, req.url, req.data)
-  const res = await network.request({
-    url,
-    method: req.method,
-    header,
-    data,
-    responseType: req.responseType,
-    timeout: REQUEST_TIMEOUT,
-  })
+  let res: NetResponse
+  try {
+    res = await network.request({
+      url,
+      method: req.method,
+      header,
+      data,
+      responseType: req.responseType,
+      timeout: REQUEST_TIMEOUT,
+    })
+  } catch (e) {
+    throw noAnswer(e)
+  }
   return config.handleResponse(res, { ...req, url })
 }
 

@@ -2,14 +2,14 @@
 // the member agrees, downloads the package with a progress overlay, hands it to
 // the system's installer and restarts.
 import { appQuit, appRestart, installer, network, overlay, system, ui, type OverlayView } from '@/platform'
-import { DOMAIN, HOST } from '@/env-config'
+import { DOMAIN } from '@/env-config'
 import { appVersion } from '@/pages.config'
 import { $message } from '@/utils/message'
 import { createLog } from '@/utils/log'
+import { checkUpgrade, type UpgradeInfo } from '@/service/app-version'
 
 const log = createLog('utils/update')
 
-export const CHECK_UPGRADE_PATH = '/rms/public/mobile-app/check-upgrade'
 export const PACKAGE_PATH = 'app/quillmere.apk'
 export const PACKAGE_NAME = 'quillmere.apk'
 export const MASK_VIEW_ID = 'maskView'
@@ -17,10 +17,7 @@ export const LATEST_TEXT = '当前已是最新版本~'
 export const DOWNLOAD_FAILED = '下载升级包失败，请手动去站点下载安装'
 export const INSTALL_FAILED = '安装升级包失败'
 
-export interface UpgradeInfo {
-  hasUpgrade?: boolean
-  latestVersion?: string
-}
+export type { UpgradeInfo } from '@/service/app-version'
 
 export interface UpdateOptions {
   /** The version screen says so when the app is up to date; the home screen stays silent. */
@@ -87,19 +84,6 @@ function maskView(text: string): OverlayView {
   }
 }
 
-async function check(version: string): Promise<UpgradeInfo | null> {
-  // Straight through the platform: no token, no routing headers, no error toast.
-  const res = await network.request({
-    url: HOST + CHECK_UPGRADE_PATH,
-    method: 'POST',
-    header: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    data: { version },
-  })
-  const data = res.data as { body?: unknown } | null
-  const body = data && typeof data === 'object' ? data.body : undefined
-  return body && typeof body === 'object' ? (body as UpgradeInfo) : null
-}
-
 // One package download at a time: a check or a confirmation meanwhile does nothing.
 let downloading = false
 
@@ -163,7 +147,7 @@ export async function getUpdate(opts: UpdateOptions = {}): Promise<void> {
   const version = runningVersion()
   let info: UpgradeInfo | null
   try {
-    info = await check(version)
+    info = await checkUpgrade(version)
   } catch (e) {
     log.debug('版本检查失败', e)
     return

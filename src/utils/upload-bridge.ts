@@ -1,7 +1,8 @@
 // The upload bridge: opens the upload page in a child web view, hands it the
 // token when it asks, and settles the caller's promise with its answers.
 import { webview, type ChildWebView, type WebViewMessage } from '@/platform'
-import { DOMAIN, HOST } from '@/env-config'
+import { DOMAIN } from '@/env-config'
+import { fileUploadUrl } from '@/service/files'
 import { useStore } from '@/store'
 import { uuid2 } from '@/utils/common-utils'
 import { createLog } from '@/utils/log'
@@ -144,7 +145,7 @@ export class FileManager {
   private handToPage(view: ChildWebView) {
     // The token goes only to our own upload page on the web root.
     if (!view.url.startsWith(pageBase() + '?')) return
-    const call: PageCall = { call: 'uploadXHR', args: [getToken(), HOST + '/file/file/upload'] }
+    const call: PageCall = { call: 'uploadXHR', args: [getToken(), fileUploadUrl()] }
     view.post(call)
   }
 }

@@ -9,7 +9,8 @@ import GrabReleaseCard from './grab-release-index.vue'
 import GrabApplyCard from './grab-apply-index.vue'
 import ReleaseCard from './release.vue'
 import MatchCard from './match.vue'
-import { splitRemaining, type CardRecord } from './card'
+import type { CardRecord } from './card'
+import { splitRemaining } from '@/composables/use-grab-countdown'
 
 const NOW = new Date(2024, 5, 10, 9, 30, 0).getTime()
 const SEC = 1000

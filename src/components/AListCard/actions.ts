@@ -1,7 +1,7 @@
 // The buttons of the member's own cards: which show for a record, where
 // "发布"/"编辑" lead, and the confirmed off-shelf, delete and finish.
 import { ui } from '@/platform'
-import { request } from '@/utils/request'
+import { orderAction } from '@/service/orders'
 import { goTo } from '@/utils/common-utils'
 import { $message } from '@/utils/message'
 import { createLog } from '@/utils/log'
@@ -62,21 +62,18 @@ export function followUp(): void {
 
 type Confirmed = 'cancel' | 'delete' | 'finish'
 
-const CONFIRMED: Record<Confirmed, { path: string; text: (name: string) => string; done: string; failed: string }> = {
+const CONFIRMED: Record<Confirmed, { text: (name: string) => string; done: string; failed: string }> = {
   cancel: {
-    path: '/rms/order/base/cancel',
     text: (name) => '下架后不可撤销,确定要下架[' + name + '] ?',
     done: '下架成功!',
     failed: '下架失败',
   },
   delete: {
-    path: '/rms/order/base/delete',
     text: (name) => '确定要删除[' + name + '] ?',
     done: '删除成功!',
     failed: '删除失败',
   },
   finish: {
-    path: '/rms/order/base/finish',
     text: (name) => '完结后不可撤销,确定要完结[' + name + '] ?',
     done: '完结成功!',
     failed: '完结失败',
@@ -102,7 +99,7 @@ export async function confirmAndPost(kind: Confirmed, r: CardRecord, raiseSucces
   })
   if (!answer.confirm) return
   try {
-    await request({ url: a.path, method: 'POST', data: { id: r.id } })
+    await orderAction(kind, r.id)
   } catch (e) {
     log.debug(a.failed, e)
     $message(a.failed)

@@ -1,8 +1,6 @@
 // What the information cards share: the record they read, the badge and stage
-// texts, the grab countdown and the gated tap.
-import { onBeforeUnmount, onMounted, reactive } from 'vue'
-import { useStore } from '@/store'
-import { goTo, toDate } from '@/utils/common-utils'
+// texts and the gated tap. The countdown and the store look-ups are composables.
+import { goTo } from '@/utils/common-utils'
 import { NOT_CERTIFIED, NOT_SIGNED_IN, openGated as openIfAllowed } from '@/utils/gates'
 
 /** The fields of an information record (or an application row) that the cards read. */
@@ -59,68 +57,6 @@ export function amountText(budgetPrice: unknown): string {
 /** A route parameter as text; an absent value gives the empty text. */
 export function param(v: unknown): string {
   return v === undefined || v === null ? '' : encodeURIComponent(String(v))
-}
-
-export interface CountdownTexts {
-  day: string
-  hours: string
-  minutes: string
-  second: string
-}
-
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** The four texts for a remaining time in ms; zero or less gives "00" four times. */
-export function splitRemaining(remaining: number): CountdownTexts {
-  if (!(remaining > 0)) return { day: '00', hours: '00', minutes: '00', second: '00' }
-  return {
-    day: two(Math.floor(remaining / 86_400_000)),
-    hours: two(Math.floor((remaining % 86_400_000) / 3_600_000)),
-    minutes: two(Math.floor((remaining % 3_600_000) / 60_000)),
-    second: two(Math.floor((remaining % 60_000) / 1000)),
-  }
-}
-
-/**
- * The grab countdown of one card: set up once from the record the card was
- * created with, started after the first layout when `grabTime` is there and
- * `endTime` still lies ahead, stopped at zero or when the card goes away.
- */
-export function useGrabCountdown(record: CardRecord) {
-  const texts = reactive<CountdownTexts>(splitRemaining(0))
-  const grabAt = record.grabTime ? toDate(record.grabTime)?.getTime() : undefined
-  const endAt = toDate(record.endTime)?.getTime()
-  let timer: ReturnType<typeof setInterval> | undefined
-
-  function stop() {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
-
-  function tick() {
-    const remaining = (grabAt ?? 0) - Date.now()
-    Object.assign(texts, splitRemaining(remaining))
-    if (!(remaining > 0)) stop()
-  }
-
-  function startCountdown() {
-    if (grabAt === undefined || endAt === undefined || !(endAt > Date.now())) return
-    timer = setInterval(tick, 1000)
-    tick()
-  }
-
-  onMounted(startCountdown)
-  onBeforeUnmount(stop)
-  return { texts, running: () => timer !== undefined }
-}
-
-/** The card look-ups of the shared store. */
-export function useCardTexts() {
-  const store = useStore()
-  return {
-    stageName: (r: CardRecord) => store.translateDict('R_ORDER_STAGE_STATE', r.stageState ?? ''),
-    categoryName: (r: CardRecord) => store.translateCategory(r.plateType ?? '', r.categoryId ?? ''),
-  }
 }
 
 /** Opens the route for a signed-in, certified member; otherwise says why not. */

@@ -35,7 +35,7 @@ export interface FollowUpMaterial {
   [key: string]: unknown
 }
 
-/** The follow-up detail, the answer of "/rms/order/handle/get". */
+/** The follow-up detail, the answer of `getFollowUp`. */
 export interface FollowUpDetail {
   handleUserName?: string
   handlePrice?: number | string

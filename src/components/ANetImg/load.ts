@@ -1,7 +1,7 @@
 // One picture by file code: read from the lasting file remembered under
 // "PATH_" + code, or downloaded once through the public path and saved.
 import { network, storage, files } from '@/platform'
-import { HOST } from '@/env-config'
+import { publicFileUrl } from '@/service/files'
 import { createLog } from '@/utils/log'
 
 export const log = createLog('components/ANetImg')
@@ -9,7 +9,7 @@ export const log = createLog('components/ANetImg')
 export const PATH_PREFIX = 'PATH_'
 
 export function downloadUrl(code: string): string {
-  return HOST + '/file/public/file/download?fileCode=' + encodeURIComponent(code)
+  return publicFileUrl(code)
 }
 
 // Encoded so that no code can name a path outside the pictures folder.

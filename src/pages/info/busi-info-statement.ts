@@ -1,4 +1,6 @@
 // The liability statement a flash-order viewer confirms before grabbing.
+import { ui } from '@/platform'
+
 const INDENT = ' '.repeat(8)
 
 const PARAGRAPHS = [
@@ -14,3 +16,17 @@ const PARAGRAPHS = [
 export const GRAB_STATEMENT_TITLE = '秒单责任声明'
 
 export const GRAB_STATEMENT = ['尊敬的用户：', ...PARAGRAPHS.map((p) => INDENT + p)].join('\n\n')
+
+/** Shows the statement; resolves true when the viewer confirms it. */
+export async function confirmGrabStatement(): Promise<boolean> {
+  const answer = await ui.dialog({
+    title: GRAB_STATEMENT_TITLE,
+    content: GRAB_STATEMENT,
+    cancelText: '取消',
+    cancelColor: '#39B54A',
+    confirmText: '确认',
+    confirmColor: '#f55850',
+    contentAlign: 'left',
+  })
+  return answer.confirm
+}

@@ -5,7 +5,8 @@
 import type { FieldRule } from 'vant'
 import type { CategoryNode, DictOption, MemberRecord, RegionNode } from '@/store/types'
 import { formatDate, toDate } from '@/utils/common-utils'
-import { workflowBizName, type WorkflowBizType } from '@/utils/workflow'
+import { workflowBizName, type WorkflowBizType } from '@/service/workflow'
+import { orderSavePath } from '@/service/publish'
 import type { FileRecord as OrderFile, OrderRecord } from './render-form'
 import infraDemand from './infra-demand-schema'
 import infraSupply from './infra-supply-schema'
@@ -410,21 +411,9 @@ export function buildRecord(
   return { ...base, ...other, regionName, resList, back: false }
 }
 
-const SAVE_BASE: Record<string, string> = {
-  '0/0': '/rms/order/infra/demand/',
-  '0/1': '/rms/order/infra/supply/',
-  '1/0': '/rms/order/engin/demand/',
-  '1/1': '/rms/order/engin/supply/',
-  '2/0': '/rms/order/staple/demand/',
-  '2/1': '/rms/order/staple/supply/',
-}
-
 /** The save endpoint: add in new mode (`editTips` 0), update in edit mode; "" for a kind without one. */
 export function savePath(editTips: number, kind: PublishKind): string {
-  const verb = editTips === 1 ? 'update' : 'add'
-  if (isFlash(kind.grab)) return `/rms/order/infra/demand/${verb}-grab`
-  const key = `${String(kind.plateType)}/${String(kind.orderType)}`
-  return Object.prototype.hasOwnProperty.call(SAVE_BASE, key) ? SAVE_BASE[key] + verb : ''
+  return orderSavePath(editTips === 1 ? 'update' : 'add', isFlash(kind.grab), kind.plateType, kind.orderType)
 }
 
 export function publishBizType(grab: unknown): WorkflowBizType {

@@ -3,7 +3,7 @@
 // go through the same body and the same path.
 import { request, type ApiEnvelope } from '@/utils/request'
 
-export const WORKFLOW_START_PATH = '/workflow/biz/process/start'
+const WORKFLOW_START_PATH = '/workflow/biz/process/start'
 export const WORKFLOW_COMMENT = '发起流程'
 
 export type WorkflowBizType =

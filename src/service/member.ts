@@ -1,0 +1,31 @@
+// The signed-in member's own record and rights.
+import type { MemberRecord } from '@/store/types'
+import { request } from '@/utils/request'
+
+type Data = Record<string, unknown>
+
+/** A stored certification file of the member (identity card sides ...). */
+export interface StoredAuthFile {
+  fileCode?: string
+  name?: string
+  resType?: string
+  [key: string]: unknown
+}
+
+export function getMemberSelf() {
+  return request<MemberRecord>({ url: '/rms/member/self', method: 'GET' })
+}
+
+/** The certification files the member stored before. */
+export function getAuthResources<T extends StoredAuthFile = StoredAuthFile>() {
+  return request<T[]>({ url: '/rms/member/auth/resources', method: 'GET' })
+}
+
+/** Whether the member holds the flash-order right: `body` 1 or "1". */
+export function checkGrabState() {
+  return request<unknown>({ url: '/rms/member/check-grab-state', method: 'POST', data: {} })
+}
+
+export function avatar<T = unknown>(data: Data) {
+  return request<T>({ url: '/rms/member/avatar', method: 'POST', data })
+}
