@@ -8,6 +8,11 @@ export function platformOf(userAgent: string): SystemInfo['platform'] {
 
 export class BrowserSystem implements SystemPort {
   private statusBar: number | null = null
+  constructor() {
+    // read once at install, while the page is still empty: a style read during the
+    // first screen's mount would force a style pass over the whole screen
+    if (typeof document !== 'undefined' && document.body) this.statusBarHeight()
+  }
   info(): SystemInfo {
     return {
       platform: platformOf(navigator.userAgent),
