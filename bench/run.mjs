@@ -142,14 +142,38 @@ function newContext(browser) {
 }
 
 /**
+ * What a returning member's phone holds: the token, and what the app stored during a first
+ * start (the store's persisted copy with the chosen location, the routing value).
+ */
+async function returningMember(browser, url) {
+  const context = await newContext(browser)
+  try {
+    const page = await context.newPage()
+    await page.addInitScript((t) => {
+      if (!localStorage.getItem('token')) localStorage.setItem('token', JSON.stringify(t))
+    }, TOKEN)
+    await page.goto(url + '/')
+    await page.waitForFunction(() => localStorage.getItem('appStore'), null, { timeout: 20_000 })
+    await page.waitForLoadState('networkidle')
+    return await page.evaluate(() => Object.entries(localStorage))
+  } finally {
+    await context.close()
+  }
+}
+
+/**
  * A page of `context` that notes when the home sections are drawn and painted, at the
- * bench's slowdown unless told; with `token`, a signed-in member's stored token.
+ * bench's slowdown unless told; with `token` (entries of a returning member's storage),
+ * signed in.
  */
 async function watchedPage(context, slowdown = CPU_SLOWDOWN, token = false) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
-  if (token) await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), TOKEN)
+  if (token)
+    await page.addInitScript((items) => {
+      for (const [k, v] of items) localStorage.setItem(k, v)
+    }, token)
   await page.addInitScript(`(${watchSections})(${JSON.stringify(afterNextPaint.toString())})`)
   return { page, cdp }
 }
@@ -397,12 +421,13 @@ async function benchHome(browser, targets) {
     const out = await floorHtml(browser, t.url, t.copy)
     writeFileSync(path.join(t.copy, FLOOR_PATH.slice(1)), out.html)
     writeFileSync(path.join(t.copy, STATIC_PATH.slice(1)), out.staticHtml)
-    const inside = await floorHtml(browser, t.url, t.copy, true)
+    t.member = await returningMember(browser, t.url)
+    const inside = await floorHtml(browser, t.url, t.copy, t.member)
     writeFileSync(path.join(t.copy, FLOOR_IN_PATH.slice(1)), inside.html)
     Object.assign(t, { floorRequests: out.requests, floorInRequests: inside.requests })
     await measurePainted(browser, t.url, FLOOR_PATH)
     await measurePainted(browser, t.url, STATIC_PATH)
-    await measureHome(browser, t.url, { token: true })
+    await measureHome(browser, t.url, { token: t.member })
     await measurePainted(browser, t.url, FLOOR_IN_PATH)
   }
   for (let i = 0; i < RUNS; i++) {
@@ -411,7 +436,7 @@ async function benchHome(browser, targets) {
       t.bareTimes.push(await measureBare(browser, t.url, t.bare))
       t.staticTimes.push(await measurePainted(browser, t.url, STATIC_PATH))
       t.floorTimes.push(await measurePainted(browser, t.url, FLOOR_PATH))
-      t.homeIn.push(await measureHome(browser, t.url, { token: true }))
+      t.homeIn.push(await measureHome(browser, t.url, { token: t.member }))
       t.floorInTimes.push(await measurePainted(browser, t.url, FLOOR_IN_PATH))
     }
   }
@@ -464,7 +489,7 @@ function reportHome(t) {
   show('floor / bare', r(floorTimes, bareTimes))
   const inTotals = homeIn.map((h) => h.total)
   const midIn = [...homeIn].sort((a, b) => a.total - b.total)[homeIn.length >> 1]
-  console.log(`  signed in (the certified company):`)
+  console.log(`  signed in (the certified company, returning: token and the store's copy from a first start):`)
   console.log(
     `    home painted median ${fmt(median(inTotals))} ms (${runs(inTotals)}); requests ${midIn.requests} (${midIn.distinct} distinct)`,
   )
