@@ -102,7 +102,7 @@ export function installBrowserPlatform(config: BrowserShellConfig): BrowserPlatf
 
 // The code of the screens a tap can open from the one on top, fetched at an idle
 // moment after it has had its turn, so that the tap does not wait for it.
-const NEXT_DELAY_MS = 1000
+const NEXT_DELAY_MS = 300
 function fetchNextWhenIdle(nav: Navigator, config: ShellConfig): void {
   const fetched = new Set<string>()
   let timer: ReturnType<typeof setTimeout> | undefined
