@@ -8,19 +8,26 @@ export function platformOf(userAgent: string): SystemInfo['platform'] {
 
 export class BrowserSystem implements SystemPort {
   private statusBar: number | null = null
+  private sizes: Pick<SystemInfo, 'screenWidth' | 'windowWidth' | 'windowHeight'> | null = null
   constructor() {
-    // read once at install, while the page is still empty: a style read during the
-    // first screen's mount would force a style pass over the whole screen
-    if (typeof document !== 'undefined' && document.body) this.statusBarHeight()
+    // read once at install, while the page is still empty: a read during a screen's
+    // mount would lay out the whole screen before its paint
+    if (typeof document !== 'undefined' && document.body) {
+      this.statusBarHeight()
+      this.windowSizes()
+    }
+    if (typeof window !== 'undefined') window.addEventListener('resize', () => (this.sizes = null))
   }
   info(): SystemInfo {
-    return {
-      platform: platformOf(navigator.userAgent),
-      statusBarHeight: this.statusBarHeight(),
+    return { platform: platformOf(navigator.userAgent), statusBarHeight: this.statusBarHeight(), ...this.windowSizes() }
+  }
+  private windowSizes() {
+    this.sizes ??= {
       screenWidth: window.screen?.width || window.innerWidth,
       windowWidth: window.innerWidth,
       windowHeight: window.innerHeight,
     }
+    return this.sizes
   }
   // The status bar lies over the page; its height is the top safe-area inset.
   private statusBarHeight(): number {
