@@ -66,6 +66,17 @@ describe('screens drawn as before', () => {
     const page = await app.openApp({ clock: AT })
     await page.locator('[data-test="section-hot"] [data-test="hot-row"]').first().waitFor()
     await sameAsBaseline(page, 'home')
+    // the price and invitation lists below
+    const scroll = (to: string) =>
+      page.evaluate((sel) => {
+        const area = document.querySelector('.home__scroll')!
+        const el = document.querySelector(sel) as HTMLElement
+        area.scrollTop = el.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop
+      }, to)
+    await scroll('[data-test="section-price"]')
+    await sameAsBaseline(page, 'home-prices')
+    await scroll('[data-test="section-hot"]')
+    await sameAsBaseline(page, 'home-invitations')
   })
 
   it('the information tab and a detail, signed in', async () => {
