@@ -129,11 +129,17 @@ describe('the first requests sent from the page', () => {
     expect(FakeXhr.sent).toHaveLength(12)
   })
 
-  it('an answer taken over reaches the caller as its own', async () => {
+  it('an answer taken over reaches the caller once the start has sent its requests', async () => {
     sendFirstRequests(window, { domain: '', base: '/' })
     useStore().setLocation({ ...NATIONWIDE_LOCATION })
-    const res = await request<{ path: string }>({ url: '/rms/public/collects', data: { pageNum: 1, pageSize: 10 } })
+    let answered = false
+    const res = request<{ path: string }>({ url: '/rms/public/collects', data: { pageNum: 1, pageSize: 10 } })
+    void res.then(() => (answered = true))
+    await new Promise((r) => setTimeout(r, 20))
+    // the page's other first requests are not taken yet: an answer handled now could change their headers
+    expect(answered).toBe(false)
+    dropFirstRequests()
+    expect((await res).body.path).toMatch(/\/api\/rms\/public\/collects$/)
     expect(FakeXhr.sent).toHaveLength(10)
-    expect(res.body.path).toMatch(/\/api\/rms\/public\/collects$/)
   })
 })

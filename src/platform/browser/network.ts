@@ -59,9 +59,27 @@ function takeFirstRequest(
   return at < 0 ? undefined : list.splice(at, 1)[0]
 }
 
+// Answers of the page's first requests, held until the start has sent all of them:
+// an answer handled earlier (a routing value kept, a token renewed) would change
+// the headers of the start's later requests.
+let held: (() => void)[] = []
+
+function handOver(fn: () => void): void {
+  const list = (window as FirstRequestWindow).__firstRequests
+  if (list && list.length > 0) return void held.push(fn)
+  fn()
+}
+
+function releaseHeld(): void {
+  const all = held
+  held = []
+  for (const fn of all) fn()
+}
+
 /** Forgets the page's first requests that nothing took: a later request goes out anew. */
 export function dropFirstRequests(): void {
   delete (window as FirstRequestWindow).__firstRequests
+  releaseHeld()
 }
 
 function paramText(v: unknown): string {
@@ -198,14 +216,14 @@ export class BrowserNetwork implements NetworkPort {
       }
       const first = req.responseType === 'arraybuffer' ? undefined : takeFirstRequest(method, url, headers, body)
       if (first) {
-        // already on its way since the page began: its answer is this request's, in a
-        // task of its own as a fresh answer would come, so that the requests the start
-        // sends in this task all go out before any answer is handled
-        void first.done.then(() =>
-          setTimeout(() =>
-            first.xhr.status === 0 ? reject(new Error('request:fail network error')) : resolve(answer(first.xhr)),
-          ),
-        )
+        // already on its way since the page began: its answer is this request's, handed
+        // over once the start has taken all of the page's requests
+        const settle = () =>
+          first.xhr.status === 0 ? reject(new Error('request:fail network error')) : resolve(answer(first.xhr))
+        if ((window as FirstRequestWindow).__firstRequests?.length === 0) {
+          // the last one taken: the others' answers (and this one's) go now, in order
+          void first.done.then(() => queueMicrotask(() => (held.push(settle), releaseHeld())))
+        } else void first.done.then(() => handOver(settle))
         return
       }
       const xhr = new XMLHttpRequest()
