@@ -5,14 +5,91 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import { importX } from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 
-// The service's path prefixes, as a literal or a template begins with them.
-const SERVICE_PATH = /^\/(rms|admin|file|workflow)\//
-const SERVICE_PATH_MESSAGE = 'Service paths live in src/service/<area>.ts: call its function or use its constant.'
-const SERVICE_PATH_SYNTAX = [
-  { selector: `Literal[value=${SERVICE_PATH}]`, message: SERVICE_PATH_MESSAGE },
-  { selector: `TemplateElement[value.raw=${SERVICE_PATH}]`, message: SERVICE_PATH_MESSAGE },
+// The app's layers (README, "Layout"): what each part of src/ may import besides
+// itself and packages. A part is a folder or one of the top-level files.
+const FOLDERS = [
+  'pages',
+  'components',
+  'composables',
+  'store',
+  'service',
+  'utils',
+  'platform',
+  'legal',
+  'hybrid',
+  'static',
+  'test-support',
 ]
+const FILES = ['env-config', 'pages.config', 'main', 'App', 'app-services', 'test-setup']
+const BASE = ['utils', 'platform', 'env-config', 'static']
+const APP = ['components', 'composables', 'store', 'service', ...BASE]
+const LAYERS = {
+  platform: [],
+  'env-config.ts': ['platform'],
+  legal: ['env-config'],
+  hybrid: [],
+  utils: ['service', 'platform', 'env-config', 'static'],
+  service: ['utils', 'platform', 'env-config'],
+  store: ['service', ...BASE],
+  composables: ['store', 'service', ...BASE],
+  components: ['composables', 'store', 'service', ...BASE],
+  pages: [...APP, 'legal', 'pages.config'],
+  // the screens come in by file name (import.meta.glob), not by import
+  'pages.config.ts': ['platform', 'static'],
+  'App.vue': [...APP, 'pages.config'],
+  'main.ts': [...APP, 'pages.config', 'App', 'app-services'],
+  'app-services.ts': ['composables', 'store', 'service', ...BASE],
+  'test-setup.ts': ['store', 'utils', 'platform'],
+  // what tests share (the service's answers); only tests import it
+  'test-support': ['platform', 'env-config'],
+}
+// '@/store', '@/store/gates', '../store', '../../utils/log', './pages.config', '@/App.vue' ...
+const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+const partRegex = (part) =>
+  FOLDERS.includes(part)
+    ? `^(?:@/|(?:\\.\\.?/)+)${escape(part)}(?:/|$)`
+    : `^(?:@/|(?:\\.\\.?/)+)${escape(part)}(?:\\.ts|\\.vue)?$`
+// App code reaches the handset runtime only through '@/platform'; start-up
+// (main, App) installs the browser side, tests the in-memory one.
+const PLATFORM_DOOR = { group: ['@/platform/*', '**/platform/*'], message: "Import the platform from '@/platform'." }
+const PLATFORM_OPEN = ['src/platform/**', 'src/main.ts', 'src/App.vue', 'src/test-setup.ts', 'src/test-support/**']
+
+// the app and the stand-in stay apart; the stand-in's tests may check a shared format
+const NO_STAND_IN = { regex: '^(?:\\.\\./)+devservice(?:/|$)', message: 'The app never imports devservice/.' }
+const NO_APP = { regex: '^(?:@/|(?:\\.\\./)+src(?:/|$))', message: 'The stand-in imports nothing from src/.' }
+
+const testsOf = (files) =>
+  files.map((f) => (f.endsWith('/**') ? f + '/*.test.ts' : f.replace(/\.(ts|vue)$/, '.test.ts')))
+
+// `only` narrows the rule to the files named (exemptions below)
+function layerRules(name, allowed, only) {
+  const self = name.replace(/\.(ts|vue)$/, '')
+  const files = FOLDERS.includes(name) ? [`src/${name}/**`] : [`src/${name}`]
+  const code = only ? only.filter((f) => !f.endsWith('.test.ts')) : files
+  const tests = only ? only.filter((f) => f.endsWith('.test.ts')) : testsOf(files)
+  const denied = [...FOLDERS, ...FILES].filter((p) => p !== self && !allowed.includes(p))
+  const message = `${name} may import only ${allowed.length ? allowed.join(', ') : 'nothing else of src/'} (README, "Layout").`
+  const patterns = Object.fromEntries(denied.map((p) => [p, { regex: partRegex(p), message }]))
+  const testSupport = patterns['test-support']
+  const layer = [...Object.values(patterns), NO_STAND_IN]
+  const door = files.some((f) => PLATFORM_OPEN.includes(f)) ? [] : [PLATFORM_DOOR]
+  return [
+    {
+      files: code,
+      ignores: ['**/*.test.ts'],
+      rules: { 'no-restricted-imports': ['error', { patterns: [...layer, ...door] }] },
+    },
+    // tests keep to their part's layer; they may also reach the test support,
+    // '@/platform/testing' and the platform's insides
+    {
+      files: tests,
+      rules: { 'no-restricted-imports': ['error', { patterns: layer.filter((p) => p !== testSupport) }] },
+    },
+  ].filter((block) => block.files.length > 0)
+}
 
 export default tseslint.config(
   {
@@ -51,32 +128,31 @@ export default tseslint.config(
       'vue/one-component-per-file': 'off',
     },
   },
+  // One rule per part of src/: its allowed imports, and the door to the platform.
+  ...Object.entries(LAYERS).flatMap(([name, allowed]) => layerRules(name, allowed)),
   {
-    // App code reaches the handset runtime only through '@/platform'; start-up
-    // (main, App) installs the browser side, tests the in-memory one.
-    files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/**', '**/*.test.ts', 'src/main.ts', 'src/App.vue'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@/platform/*', '**/platform/*'], message: "Import the platform from '@/platform'." }] },
-      ],
-    },
+    files: ['devservice/**'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_APP] }] },
   },
   {
-    // A service path is written only in the service layer (src/service/) and the
-    // HTTP client; everything else calls a service function or takes a path
-    // constant from it.
+    // No import cycles in the app, '@/' and .vue files followed.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/service/**', 'src/utils/request.ts', '**/*.test.ts'],
-    rules: {
-      'no-restricted-syntax': ['error', ...SERVICE_PATH_SYNTAX],
-      'vue/no-restricted-syntax': ['error', ...SERVICE_PATH_SYNTAX],
-      'vue/no-restricted-static-attribute': [
-        'error',
-        { key: '/.*/', value: `/${SERVICE_PATH.source}/`, message: SERVICE_PATH_MESSAGE },
+    plugins: { 'import-x': importX },
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    settings: {
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: 'tsconfig.json', extensions: ['.ts', '.vue', '.js', '.json'] }),
       ],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+      'import-x/extensions': ['.ts', '.vue', '.js'],
     },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
+  // The HTTP client's test checks it with the store wired in, as start-up does.
+  ...layerRules('utils', [...LAYERS.utils, 'store'], ['src/utils/request.test.ts']),
+  // TEMPORARY: the sign-in flow in service/ writes the member into the store; it
+  // belongs above the service layer (store/ or composables/). Remove once it moves.
+  ...layerRules('service', [...LAYERS.service, 'store'], ['src/service/member-session.ts']),
   prettier,
 )

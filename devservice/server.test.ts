@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -117,9 +117,15 @@ describe('API envelope and headers', () => {
     const missing = await api('/nope', { method: 'POST' })
     expect(missing.status).toBe(404)
     expect((await missing.json()).code).toBe('404')
+    const said = vi.spyOn(console, 'error').mockImplementation(() => {})
     const boom = await api('/test/boom', { method: 'POST' })
     expect(boom.status).toBe(500)
     expect((await boom.json()).msg).toBe('服务器内部错误')
+    // the stand-in's own console names the failed route
+    expect(said).toHaveBeenCalledWith(
+      '[devservice] POST /test/boom failed:',
+      expect.objectContaining({ message: 'boom' }),
+    )
   })
 
   it('matches prefix routes', async () => {

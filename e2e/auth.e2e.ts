@@ -98,3 +98,60 @@ describe('certification', () => {
     await app.screenshot(page, 'change')
   })
 })
+
+describe('certification answers and taps', () => {
+  const route = 'pages/page-auth'
+  async function openFilled(): Promise<Page> {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.personal }, hash: '/' + route })
+    await page.locator(shown(route)).waitFor()
+    await expect.poll(() => page.locator(auth(route, 'field-SFZ_FM')).textContent()).toContain('身份证反面.pdf')
+    await page.locator(`${auth(route, 'field-demandType')} [data-test="open"]`).click()
+    await pickInPicker(page, '采购材料')
+    await page.locator(`${auth(route, 'field-card')} input`).fill('420115199003071234')
+    return page
+  }
+
+  it('"提交" answered with an HTML page: "操作失败，请稍后重试", the screen and the typed number stay', async () => {
+    const page = await openFilled()
+    await app.control('answerNext', {
+      path: '/workflow/biz/process/start',
+      raw: '<html><body>系统维护中</body></html>',
+      contentType: 'text/html',
+    })
+    await page.locator(auth(route, 'save')).click()
+    await page.locator('.van-toast', { hasText: '操作失败，请稍后重试' }).waitFor()
+    expect(await page.locator('.van-toast', { hasText: '发起流程成功！' }).count()).toBe(0)
+    await app.screenshot(page, 'submit-not-a-success')
+    expect(await page.locator(`${auth(route, 'field-card')} input`).inputValue()).toBe('420115199003071234')
+    expect(await page.locator(shown(route)).count()).toBe(1)
+    expect(await started()).toEqual([])
+    // the next tap starts the workflow
+    await page.locator(auth(route, 'save')).click()
+    await page.locator('.van-toast', { hasText: '发起流程成功！' }).waitFor()
+    expect(await started()).toHaveLength(1)
+  })
+
+  it('three quick taps on "提交" start one workflow', async () => {
+    const page = await openFilled()
+    // the start waits until all three taps are in
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let sent = 0
+    await page.route('**/api/workflow/biz/process/start', async (r) => {
+      sent++
+      await held
+      await r.continue()
+    })
+    const save = page.locator(auth(route, 'save'))
+    await save.click()
+    await expect.poll(() => sent).toBe(1)
+    await save.click()
+    await save.click()
+    release()
+    await page.locator('.van-toast', { hasText: '发起流程成功！' }).waitFor()
+    await page.locator(shown('pages/page-index')).waitFor()
+    expect(sent).toBe(1)
+    expect(await started()).toHaveLength(1)
+    expect((await app.requests()).filter((r) => r.path === '/workflow/biz/process/start')).toHaveLength(1)
+  })
+})

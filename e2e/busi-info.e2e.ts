@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_TOKENS, useApp, type Page } from './harness'
+import { settled } from './ui'
 
 const app = useApp()
 
@@ -21,11 +22,6 @@ const FILTERS = {
 
 async function toast(page: Page, text: string) {
   await page.locator('.van-toast', { hasText: text }).first().waitFor()
-}
-
-/** Lets popups and toasts finish their transitions before a screenshot. */
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
 }
 
 async function listCalls(suffix: string) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useApp, type Page } from './harness'
+import { settled } from './ui'
 
 const app = useApp()
 
@@ -44,6 +45,14 @@ async function pullDown(page: Page, dy = 240) {
   await cdp.detach()
 }
 
+/** Until the refresher has closed: its head is out of view again and has stopped moving. */
+async function refresherClosed(page: Page) {
+  await page.waitForFunction((track) => {
+    const t = document.querySelector<HTMLElement>(track)
+    return !!t && t.style.transform === '' && t.getAnimations().every((a) => a.playState !== 'running')
+  }, `${HOME} .van-pull-refresh__track`)
+}
+
 async function toastText(page: Page, text: string) {
   await page.locator('.van-toast', { hasText: text }).first().waitFor()
 }
@@ -86,7 +95,7 @@ describe('home screen', () => {
 
     // the screen as a newcomer sees it, once the pictures are in
     await page.waitForFunction(() => [...document.images].every((i) => i.complete))
-    await page.waitForTimeout(300)
+    await settled(page)
     await app.screenshot(page, 'first-start')
   })
 
@@ -155,7 +164,7 @@ describe('home screen', () => {
     await pullDown(page)
     await pullDown(page)
     await expect.poll(listRequests).toEqual(Object.fromEntries(LISTS.map((p) => [p, 1])))
-    await page.waitForTimeout(1200)
+    await refresherClosed(page)
     expect(await listRequests()).toEqual(Object.fromEntries(LISTS.map((p) => [p, 1])))
 
     // once the refresher has closed, a pull works again

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_PASSWORD, useApp, type Page } from './harness'
-import { openSignIn, shown } from './ui'
+import { openSignIn, settled, shown } from './ui'
 import { STORE_PERSIST_KEY } from '../src/store/pinia'
 
 const app = useApp()
@@ -87,10 +87,24 @@ describe('sign-in', () => {
     await page.locator(login('phone') + ' input').fill(PHONE)
     await page.locator(login('password') + ' input').fill('not-the-password')
     await page.locator(login('agree')).click()
+    // the most message toasts seen on the page at one time
+    await page.evaluate(() => {
+      const w = window as unknown as { __mostToasts: number }
+      w.__mostToasts = 0
+      new MutationObserver(() => {
+        const on = [...document.querySelectorAll<HTMLElement>('.van-toast--text')].filter(
+          (t) => t.style.display !== 'none',
+        )
+        w.__mostToasts = Math.max(w.__mostToasts, on.length)
+      }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] })
+    })
     await page.locator(login('submit')).click()
     await page.locator('.van-toast__text', { hasText: '手机号或密码错误' }).first().waitFor()
     await app.screenshot(page, 'wrong-password')
     await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    await settled(page)
+    // the client's toast and the screen's are one and the same on the screen
+    expect(await page.evaluate(() => (window as unknown as { __mostToasts: number }).__mostToasts)).toBe(1)
     expect(await page.locator(shown('pages/page-login')).count()).toBe(1)
     expect((await stored(page)).token).toBeNull()
     expect(await page.locator(login('password') + ' input').inputValue()).toBe('not-the-password')

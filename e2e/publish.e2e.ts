@@ -160,7 +160,7 @@ describe('publishing', () => {
       .locator('[data-test=card-basic]')
       .evaluate((card) => {
         const targets = [
-          ...card.querySelectorAll('input, [data-test=open], [data-test=cascader-field], .publish__date'),
+          ...card.querySelectorAll('input, [data-test=open], [data-test=cascader-field], [data-test^=date-]'),
         ]
         const small = targets
           .map((t) => ({
@@ -206,4 +206,34 @@ describe('publishing', () => {
     })
     expect(((saved[0].body as { resList: unknown[] }).resList ?? []).length).toBe(3)
   })
+
+  it.each([
+    ['an HTML page', { raw: '<html><body>系统维护中</body></html>', contentType: 'text/html' }, '操作失败，请稍后重试'],
+    [
+      'a refusal typed "application/json; charset=utf-8"',
+      { raw: '{"code":"500","msg":"草稿已被删除"}', contentType: 'application/json; charset=utf-8' },
+      '草稿已被删除',
+    ],
+  ])(
+    '"临时保存" of a draft answered with %s: no success, the screen and the typed title stay',
+    async (_n, answer, text) => {
+      const page = await app.openApp({
+        storage: { token: DEMO_TOKENS.company },
+        hash: '/pages/page-release-publish?editId=850001',
+      })
+      await screen(page).locator('[data-test=card-basic]').waitFor()
+      await expect.poll(() => field(page, 'name').locator('input').inputValue()).toBe('光谷科学岛二期钢筋采购（草稿）')
+      await type(page, 'name', '光谷科学岛二期钢筋采购')
+      await app.control('answerNext', { path: '/rms/order/infra/demand/update', ...answer })
+      await screen(page).locator('[data-test=publish-save]').click()
+      await toast(page, text)
+      expect(await page.locator('.van-toast:visible', { hasText: '临时保存成功' }).count()).toBe(0)
+      expect(await field(page, 'name').locator('input').inputValue()).toBe('光谷科学岛二期钢筋采购')
+      expect(await screen(page).locator('[data-test=card-basic]').count()).toBe(1)
+      // the next tap saves
+      await screen(page).locator('[data-test=publish-save]').click()
+      await toast(page, '临时保存成功')
+      expect((await app.requests()).filter((r) => r.path === '/rms/order/infra/demand/update')).toHaveLength(2)
+    },
+  )
 })

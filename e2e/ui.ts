@@ -7,6 +7,18 @@ import type { App } from './harness'
 /** The screen of a route while it is the one shown. */
 export const shown = (route: string) => `.qm-screen[data-route="${route}"]:visible`
 
+/**
+ * Until transitions and timed animations have finished (endless ones, such as
+ * a spinner or a scrolling notice, never do): popups and toasts have faded in or out.
+ */
+export async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  )
+}
+
 const bottomPopup = (page: Page) => page.locator('.van-popup--bottom:visible')
 
 /** In the open bottom picker: the row of that text (the one shown when none is named), then "确认". */
@@ -52,13 +64,16 @@ export async function openSignIn(app: App): Promise<Page> {
   return page
 }
 
-/** Rows of the shown screen that are wider than their box (they would scroll sideways). */
-export function overflowingRows(page: Page, route: string): Promise<string[]> {
+/**
+ * Rows of the shown screen that are wider than their box (they would scroll
+ * sideways): the form's cells, or the rows `rows` selects (a card, a header).
+ */
+export function overflowingRows(page: Page, route: string, rows = '.van-cell'): Promise<string[]> {
   return page.evaluate(
-    (sel) =>
-      Array.from(document.querySelectorAll<HTMLElement>(`${sel} .van-cell`))
+    ([screen, sel]) =>
+      Array.from(document.querySelectorAll<HTMLElement>(`${screen} :is(${sel})`))
         .filter((el) => el.getClientRects().length > 0 && el.scrollWidth > el.clientWidth)
         .map((el) => el.getAttribute('data-test') ?? el.className),
-    `.qm-screen[data-route="${route}"]`,
+    [`.qm-screen[data-route="${route}"]`, rows] as const,
   )
 }

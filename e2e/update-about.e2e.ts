@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises'
 import { describe, expect, it } from 'vitest'
 import { DEMO_TOKENS, useApp, type Page } from './harness'
 import { FILING_NUMBER, MAKER_NAME } from '../src/env-config'
@@ -52,6 +53,10 @@ describe('the version screen', () => {
         if (t) (window as unknown as { __maskText(t: string): void }).__maskText(t)
       }).observe(document.body, { subtree: true, childList: true, characterData: true })
     }, MASK)
+    const packageFetches: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/app/quillmere.apk')) packageFetches.push(r.url())
+    })
     const download = page.waitForEvent('download')
     const reloaded = page.waitForEvent('framenavigated', { predicate: (f) => f === page.mainFrame() })
     await dialog.locator('.van-dialog__confirm').click()
@@ -59,8 +64,12 @@ describe('the version screen', () => {
     await app.screenshot(page, 'version-progress')
 
     const d = await download
-    expect(d.url()).toBe(`${app.url}/app/quillmere.apk`)
+    // the installer gets the bytes the app fetched, not a second fetch of the address
+    expect(d.url()).toMatch(/^blob:/)
     expect(d.suggestedFilename()).toBe('quillmere.apk')
+    const served = Buffer.from(await (await fetch(`${app.url}/app/quillmere.apk`)).arrayBuffer())
+    expect((await readFile(await d.path())).equals(served)).toBe(true)
+    expect(packageFetches).toEqual([`${app.url}/app/quillmere.apk`])
     await reloaded
     // the app starts again from its web root
     await page.locator(shown('pages/page-index')).waitFor()

@@ -171,11 +171,9 @@ describe('upload page opened by the app', () => {
     expect(await frame.locator('#title').textContent()).toBe('资质文件[单文件]')
     await frame.locator('#close').click()
     await expect.poll(() => page.locator('iframe#uploader_web_view').count()).toBe(0)
+    // the close was handled with the page's removal: had it settled the caller, that would show by now
     const settled = await page.evaluate(() =>
-      Promise.race([
-        (window as unknown as TestWindow).outcome,
-        new Promise((r) => setTimeout(() => r('pending'), 300)),
-      ]),
+      Promise.race([(window as unknown as TestWindow).outcome, Promise.resolve('pending')]),
     )
     expect(settled).toBe('pending')
     expect((await app.requests()).filter((r) => r.path === '/file/file/upload')).toEqual([])

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { mem, jsonAnswer } from '@/platform/testing'
 import { navigation } from '@/platform'
-import type { NetRequest } from '@/platform'
 import { useStore } from '@/store'
 import { recentLog } from '@/utils/log'
+import { serve as serveAnswers, type Answers } from '@/test-support/answers'
 import App from './App.vue'
 
 /** Lets the launch chain run out, the lazily loaded wrappers included. */
@@ -21,13 +21,8 @@ function mountApp() {
 
 const member = { name: '成都蜀建材料有限公司', mbrCode: 'M10086', fileCode: 'F-AVATAR', authState: '3' }
 
-function serve(routes: Record<string, (r: NetRequest) => ReturnType<typeof jsonAnswer>>) {
-  mem.network.handler = (req) => {
-    const path = new URL(req.url).pathname.replace(/^\/api/, '')
-    const route = routes[path]
-    return route ? route(req) : jsonAnswer({ code: '0', msg: '', detail: '', body: [] })
-  }
-}
+// what a test leaves out answers an empty list
+const serve = (routes: Answers) => serveAnswers(routes, () => jsonAnswer({ code: '0', msg: '', detail: '', body: [] }))
 
 describe('App launch', () => {
   it('signed out: the switch to "我的" is refused and sign-in pushed; other tabs go ahead; every switch emits closeToggle', async () => {

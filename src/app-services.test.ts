@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from 'vue'
 import { mem } from '@/platform/testing'
-import { DOMAIN, HOST, noticeEndpoint } from '@/env-config'
+import { DOMAIN, HOST } from '@/env-config'
+import { noticeEndpoint } from '@/service/notices'
 import { useStore } from '@/store'
+import { install } from '@/app-services'
 import {
-  install,
   setFileManager,
   setWsClient,
   useServices,
   type FileManagerLike,
   type NoticeClientLike,
-} from '@/app-services'
+} from '@/composables/use-services'
 import { http } from '@/utils/request'
 
 describe('settings', () => {

@@ -1,100 +1,25 @@
-// The services every screen reaches: `$store`, `$http`, `$requestIds`,
-// `$fileManager`, `$wsClient`, `$message`. Templates see them as global
-// properties (installed by main); `<script setup>` takes them from
-// `useServices()` or imports the named exports below.
+// Start-up's steps that put the shared services on the app as global
+// properties, for templates; `<script setup>` takes them from `useServices()`
+// (composables/use-services.ts), which also holds the services themselves.
 import type { App } from 'vue'
-import { noticeEndpoint } from '@/env-config'
-import { useStore, type AppStore } from '@/store'
+import type { AppStore } from '@/store'
 import { http, type Http } from '@/utils/request'
 import { $message } from '@/utils/message'
-import { createLog } from '@/utils/log'
-import type { ConnectHeaders, FrameHandler } from '@/utils/stomp'
+import {
+  $requestIds,
+  onServiceSwap,
+  useServices,
+  type FileManagerLike,
+  type NoticeClientLike,
+  type PendingRequest,
+} from '@/composables/use-services'
 
-const log = createLog('app-services')
-
-export interface PendingRequest {
-  resolve: (value: unknown[]) => void
-  reject: (reason: unknown) => void
-}
-
-/** Upload request id to its pending open() (filled by the upload bridge). */
-export const $requestIds = new Map<string, PendingRequest>()
-
-export interface FileManagerLike {
-  open(title: string, multiple: string, publicAccessible: string): Promise<unknown[]>
-  close(): void
-}
-
-export interface NoticeClientLike {
-  readonly url: string
-  connect(headers?: ConnectHeaders, onConnected?: FrameHandler, onError?: (e: unknown) => void): void
-  disconnect(): void
-}
-
-export const UPLOAD_NOT_READY = '上传功能未就绪'
-
-/** Stands in until the upload bridge is installed: every open rejects. */
-export const placeholderFileManager: FileManagerLike = {
-  open() {
-    log.warn('file manager not installed')
-    return Promise.reject(UPLOAD_NOT_READY)
-  },
-  close() {},
-}
-
-/** Stands in until the notice client is installed: connects nowhere. */
-export class PlaceholderNoticeClient implements NoticeClientLike {
-  constructor(readonly url: string) {}
-  connect() {
-    log.debug('notice client not installed; no session to', this.url)
-  }
-  disconnect() {
-    log.debug('notice client not installed; nothing to close')
-  }
-}
-
-let fileManager: FileManagerLike = placeholderFileManager
-let wsClient: NoticeClientLike = new PlaceholderNoticeClient(noticeEndpoint())
 let boundApp: App | null = null
 
-/** Installs the real file manager (the global property follows). */
-export function setFileManager(fm: FileManagerLike): void {
-  fileManager = fm
-  if (boundApp) boundApp.config.globalProperties.$fileManager = fm
-}
-
-/** Installs the real notice client (the global property follows). */
-export function setWsClient(client: NoticeClientLike): void {
-  wsClient = client
-  if (boundApp) boundApp.config.globalProperties.$wsClient = client
-}
-
-export interface Services {
-  readonly $store: AppStore
-  readonly $http: Http
-  readonly $requestIds: Map<string, PendingRequest>
-  readonly $fileManager: FileManagerLike
-  readonly $wsClient: NoticeClientLike
-  readonly $message: (text: string) => void
-}
-
-/** The shared services for `<script setup>`; always the ones installed now. */
-export function useServices(): Services {
-  return {
-    get $store() {
-      return useStore()
-    },
-    $http: http,
-    $requestIds,
-    get $fileManager() {
-      return fileManager
-    },
-    get $wsClient() {
-      return wsClient
-    },
-    $message,
-  }
-}
+// a later swap of the file manager or the notice client reaches the bound app's property
+onServiceSwap((name, service) => {
+  if (boundApp) boundApp.config.globalProperties[name] = service as never
+})
 
 /** Steps of start-up that put a service on the app, in their order. */
 export const install = {
@@ -105,10 +30,10 @@ export const install = {
     app.config.globalProperties.$requestIds = $requestIds
   },
   fileManager(app: App) {
-    app.config.globalProperties.$fileManager = fileManager
+    app.config.globalProperties.$fileManager = useServices().$fileManager
   },
   wsClient(app: App) {
-    app.config.globalProperties.$wsClient = wsClient
+    app.config.globalProperties.$wsClient = useServices().$wsClient
   },
   message(app: App) {
     app.config.globalProperties.$message = $message

@@ -1,5 +1,4 @@
 // Settings, read from the Vite environment with defaults for the stand-in service.
-import { NOTICE_SOCKET_PATH } from '@/service/notices'
 import { pageAddress } from '@/platform'
 
 const env = import.meta.env
@@ -36,12 +35,6 @@ export const APP_ID: string = (env.VITE_APP_ID as string | undefined) || '__QM_A
 export const SERVICE_PHONE: string = (env.VITE_SERVICE_PHONE as string | undefined) || '400-860-3721'
 /** The password cipher's built-in key (16 printable ASCII characters); never log it. */
 export const CIPHER_KEY: string = (env.VITE_CIPHER_KEY as string | undefined) || 'Qm8vT3kLx2Wp9Rb4'
-
-/** The notice endpoint built from HOST. */
-export function noticeEndpoint(host: string = HOST): string {
-  const ws = host.startsWith('http://') ? 'ws://' + host.slice(7) : host.replace(/^https:\/\//, 'wss://')
-  return ws + NOTICE_SOCKET_PATH
-}
 
 /** The maker's company name, shown on the about screen and in the legal texts. */
 export const MAKER_NAME: string = (env.VITE_MAKER_NAME as string | undefined) || '奎尔米尔数字科技有限公司'

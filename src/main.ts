@@ -4,8 +4,9 @@ import { createApp } from 'vue'
 import { installBrowserPlatform } from '@/platform/browser'
 import { createAppPinia } from '@/store/pinia'
 import { useStore } from '@/store'
-import { $requestIds, install, setFileManager, setWsClient } from '@/app-services'
-import { noticeEndpoint } from '@/env-config'
+import { install } from '@/app-services'
+import { $requestIds, setFileManager, setWsClient } from '@/composables/use-services'
+import { noticeEndpoint } from '@/service/notices'
 import { FileManager, registerUploadBridge } from '@/utils/upload-bridge'
 import { StompClient, wireNoticeClient } from '@/utils/stomp'
 import { appConfig } from './pages.config'
@@ -17,15 +18,16 @@ const app = createApp(App)
 const pinia = createAppPinia()
 app.use(pinia)
 // the store is created (and restored from its persisted copy) here
-install.storeAndHttp(app, useStore(pinia))
-const fileManager = new FileManager($requestIds)
+const store = useStore(pinia)
+install.storeAndHttp(app, store)
+const fileManager = new FileManager($requestIds, store)
 setFileManager(fileManager)
 install.fileManager(app)
 registerUploadBridge(fileManager)
 const wsClient = new StompClient(noticeEndpoint())
 setWsClient(wsClient)
 install.wsClient(app)
-wireNoticeClient(wsClient)
+wireNoticeClient(wsClient, store)
 install.message(app)
 
 app.mount('#app')

@@ -1,7 +1,9 @@
 import { readdirSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { appConfig, routes, tabBar } from './pages.config'
+import { mem } from '@/platform/testing'
+import { BrowserSystem } from '@/platform/browser/system'
+import { appConfig, appVersion, routes, tabBar } from './pages.config'
 
 describe('app configuration', () => {
   it('lists the routes once each, the entry first, with the flags of the tab and system-titled screens', () => {
@@ -43,5 +45,10 @@ describe('app configuration', () => {
       uploadFile: 60000,
       downloadFile: 60000,
     })
+  })
+  it('the runtime reports the version given here, in the browser and in the in-memory twin', () => {
+    expect(appConfig.appVersion).toBe(appVersion)
+    expect(new BrowserSystem(appConfig.appVersion).info().appVersion).toBe(appVersion)
+    expect(mem.system.info().appVersion).toBe(appVersion)
   })
 })

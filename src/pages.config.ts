@@ -144,11 +144,12 @@ const next: Partial<Record<AppRoute, AppRoute[]>> = {
   'pages/page-login': ['pages/page-regist'],
 }
 
-export const appConfig: ShellConfig & { networkTimeout: typeof networkTimeout } = {
+export const appConfig: ShellConfig & { networkTimeout: typeof networkTimeout; appVersion: string } = {
   entry: ROUTES[0],
   routes,
   tabBar,
   screens,
   next,
   networkTimeout,
+  appVersion,
 }

@@ -1,7 +1,7 @@
 // The countdown to a flash order's grab time, as the cards and the detail show it:
 // four two-digit texts, ticking once a second until the grab time is reached.
 import { onBeforeUnmount, onMounted, reactive } from 'vue'
-import { toDate } from '@/utils/common-utils'
+import { toDate } from '@/utils/dates'
 
 export interface CountdownTexts {
   day: string

@@ -2,15 +2,27 @@
 // together, each applying only its latest answer (a city change while a pull
 // is under way must not let the older answer win).
 import { ref, type Ref } from 'vue'
-import { textOf } from '@/utils/common-utils'
-import type { PriceGuideItem } from '@/components/ACJItem/index.vue'
+import { textOf } from '@/utils/text'
 import { latest } from '@/composables/use-latest'
 import { request } from '@/utils/request'
-import { signedIn } from '@/utils/gates'
+import { signedIn } from '@/store/gates'
 import { HOT_COLLECTS_PATH, orderListPath } from '@/service/portal'
 import { PRICE_GUIDE_PAGE_PATH } from '@/service/prices'
 import { createLog } from '@/utils/log'
 import { inNextFrame, runQueuedFrameChanges } from '@/utils/frame'
+
+/** One material reference price, as the price lists send it (drawn by ACJItem). */
+export interface PriceGuideItem {
+  id?: string | number
+  fileCode?: string
+  name?: string
+  attr?: { spec?: string; [key: string]: unknown } | null
+  regionName?: string
+  priceFactory?: string | number
+  updateTime?: string
+  unit?: string
+  [key: string]: unknown
+}
 
 export interface OrderRow {
   id?: string | number

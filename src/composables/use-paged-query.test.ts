@@ -55,6 +55,17 @@ describe('the end rule', () => {
     expect([read.rows.length, read.total]).toEqual([count, total])
   })
 
+  it('rows that are not records are left out; the page still counts whole for the end rule', async () => {
+    serve([[null, ...rows(1, 8), 'x'], rows(11, 10)], 20)
+    const q = usePagedQuery({ url: URL })
+    await q.query(1)
+    expect(ids(q)).toEqual(rows(1, 8).map((r) => r.id))
+    expect([q.finished.value, q.page.value]).toEqual([false, 2])
+    await q.loadMore()
+    expect(q.rows.value).toHaveLength(18)
+    expect(mem.log.of('warn').filter((l) => l.includes('不是记录'))).toHaveLength(1)
+  })
+
   it.each([
     { total: 25, pages: [rows(1, 10), rows(11, 10), rows(21, 5)], finished: [false, false, true], next: [2, 3, 3] },
     { total: 10, pages: [rows(1, 10)], finished: [true], next: [1] },

@@ -34,13 +34,27 @@ export function isLastPage(page: number, size: number, count: number, total: num
   return page * size >= total || (total > size && count < size)
 }
 
-/** Rows and total of a page answer; unreadable parts count as none. */
-export function readPage(answer: unknown): { rows: Row[]; total: number } {
+function isRecord(v: unknown): v is Row {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+/**
+ * Rows and total of a page answer; unreadable parts count as none. A row that
+ * is no record (null, a number, a text, a list) is left out, so no card is
+ * drawn for it; `count` is the page's length as it came, for the end rule.
+ */
+export function readPage(answer: unknown): { rows: Row[]; total: number; count: number; dropped: number } {
   const body = (answer as { body?: { data?: unknown; total?: unknown } } | null)?.body
   const data = body?.data
-  const rows = Array.isArray(data) ? (data as Row[]) : []
+  const all: unknown[] = Array.isArray(data) ? data : []
+  const rows = all.filter(isRecord)
   const total = Number(body?.total)
-  return { rows, total: Number.isFinite(total) && total > 0 ? total : 0 }
+  return {
+    rows,
+    total: Number.isFinite(total) && total > 0 ? total : 0,
+    count: all.length,
+    dropped: all.length - rows.length,
+  }
 }
 
 const log = createLog('composables/use-paged-query')
@@ -69,11 +83,13 @@ export function usePagedQuery(options: PagedQueryOptions) {
    * (in place of the list's, or after them) and the end rule.
    */
   async function ask(mine: Turn, p: number, s: number, append: boolean): Promise<void> {
-    const answer = readPage(await request({ url: toValue(options.url), method: 'POST', data: body(p, s) }))
+    const url = toValue(options.url)
+    const answer = readPage(await request({ url, method: 'POST', data: body(p, s) }))
     if (!mine.current) return
+    if (answer.dropped > 0) log.warn('列表应答中有不是记录的行，已略过', url, p, answer.dropped)
     rows.value = append ? [...rows.value, ...answer.rows] : answer.rows
     total.value = answer.total
-    finished.value = isLastPage(p, s, answer.rows.length, answer.total)
+    finished.value = isLastPage(p, s, answer.count, answer.total)
     if (!finished.value) page.value = p + 1
   }
 

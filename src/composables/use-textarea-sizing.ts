@@ -1,14 +1,20 @@
 // Text areas that grow with their text. The component kit sizes each one as it
 // mounts, reading the layout once per field before the screen's first paint.
-// Here the fields mount at their natural height (their rows), and once the first
-// frame is drawn all of them in `root` are sized together, one layout for all;
-// from then on the kit follows each field's changes itself.
+// Here a text area mounts at its rows' height, and once the first frame is drawn
+// every text area that mounted meanwhile is sized in one pass (all writes, one
+// read of the layout, all writes); from then on the kit follows its changes.
 import { onMounted, ref, type Ref } from 'vue'
 import { afterNextFrame } from '@/utils/frame'
 
-/** Sizes every text area in `root` to its text: all writes, one read of the layout, all writes. */
-export function sizeTextareas(root: ParentNode): void {
-  const areas = [...root.querySelectorAll('textarea')]
+interface Waiting {
+  area: () => HTMLTextAreaElement | null | undefined
+  sized: Ref<boolean>
+}
+
+let waiting: Waiting[] = []
+
+/** Sizes the text areas to their text: all writes, one read of the layout, all writes. */
+export function sizeTextareas(areas: HTMLTextAreaElement[]): void {
   for (const el of areas) el.style.height = 'auto'
   const heights = areas.map((el) => el.scrollHeight)
   areas.forEach((el, i) => {
@@ -16,16 +22,19 @@ export function sizeTextareas(root: ParentNode): void {
   })
 }
 
-/** The kit's `autosize` for the text areas under `root`: off while they mount, on once they are sized. */
-export function useTextareaSizing(root: Ref<{ $el?: unknown } | HTMLElement | null>): Ref<boolean> {
-  const autosize = ref(false)
-  onMounted(() =>
-    afterNextFrame(() => {
-      const r = root.value
-      const el = r instanceof HTMLElement ? r : (r?.$el as unknown)
-      if (el instanceof HTMLElement) sizeTextareas(el)
-      autosize.value = true
-    }),
-  )
-  return autosize
+function sizeWaiting() {
+  const all = waiting
+  waiting = []
+  sizeTextareas(all.map((w) => w.area()).filter((el): el is HTMLTextAreaElement => !!el))
+  for (const w of all) w.sized.value = true
+}
+
+/** The kit's `autosize` for one text area (`area` finds it): off while it mounts, on once it is sized. */
+export function useTextareaSizing(area: () => HTMLTextAreaElement | null | undefined): Ref<boolean> {
+  const sized = ref(false)
+  onMounted(() => {
+    if (waiting.length === 0) afterNextFrame(sizeWaiting)
+    waiting.push({ area, sized })
+  })
+  return sized
 }

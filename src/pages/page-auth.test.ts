@@ -4,16 +4,15 @@ import { jsonAnswer, mem } from '@/platform/testing'
 import type { NetRequest, NetResponse } from '@/platform'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
-import { HOST } from '@/env-config'
 import { installTestPinia, useStore, type MemberRecord } from '@/store'
 import PickerSelect from '@/components/PickerSelect/index.vue'
 import PageAuth from './page-auth.vue'
 import PageChangeAuth from './page-change-auth.vue'
 import AUltraForm from '@/components/AForm/Ultra.vue'
+import { flushLog, recentLog } from '@/utils/log'
+import { ok, pathOf, serve as serveAnswers, type Answers } from '@/test-support/answers'
 
-const ok = (body: unknown = null) => jsonAnswer({ code: '0', msg: '成功', detail: '', body })
-const path = (r: NetRequest) => r.url.replace(HOST, '').split('?')[0]
-const sent = (p: string) => mem.network.requests.filter((r) => path(r) === p)
+const sent = (p: string) => mem.network.requests.filter((r) => pathOf(r) === p)
 const bodyOf = (r: NetRequest) => (typeof r.data === 'string' ? JSON.parse(r.data) : r.data) as Record<string, unknown>
 const startMap = () =>
   bodyOf(sent('/workflow/biz/process/start')[0]).specificBizDataMap as {
@@ -51,12 +50,10 @@ const company: MemberRecord = {
   region: '420102',
 }
 
-type Answer = (req: NetRequest) => NetResponse | Promise<NetResponse>
-let answers: Record<string, Answer>
 let releaseSelf: (() => void) | undefined
 
-function serve(extra: Record<string, Answer> = {}) {
-  answers = {
+function serve(extra: Answers = {}) {
+  serveAnswers({
     '/rms/member/auth/resources': () =>
       ok([
         { fileCode: 'F1', name: '正面.jpg', resType: '正面' },
@@ -68,12 +65,7 @@ function serve(extra: Record<string, Answer> = {}) {
         releaseSelf = () => resolve(ok({ ...person, authState: '1' }))
       }),
     ...extra,
-  }
-  mem.network.handler = (req) => {
-    const a = answers[path(req)]
-    if (!a) throw new Error(`unexpected ${path(req)}`)
-    return a(req)
-  }
+  })
 }
 
 let w: VueWrapper
@@ -108,6 +100,28 @@ const save = async () => {
 }
 
 describe('certification of a person', () => {
+  it('a certification run writes no identity number into the log', async () => {
+    const ID = '420115199205124321'
+    serve({ '/rms/member/self': () => ok({ ...person, authState: '1', card: ID }) })
+    open({ ...person, card: ID })
+    await flushPromises()
+    w.findAllComponents(PickerSelect)
+      .find((c) => (c.props('rang') ?? []).length === 1)!
+      .vm.$emit('input', '1')
+    await w.find('[data-test="field-card"] input').setValue(ID)
+    await flushPromises()
+    await save()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    flushLog()
+    expect(startMap().bizData).toMatchObject({ card: ID })
+    const text = recentLog()
+      .map((l) => l.text)
+      .join('\n')
+    expect(text).toContain('/workflow/biz/process/start')
+    expect(text).not.toContain(ID)
+  })
+
   it('shows the stored card sides, starts the workflow and returns 400 ms after the member answer', async () => {
     open(person)
     await flushPromises()
@@ -148,7 +162,7 @@ describe('certification of a person', () => {
     open(person)
     await w.find('[data-test="turn-company"]').trigger('click')
     expect(mem.ui.toasts).toEqual(['请前往PC端转企业用户！'])
-    expect(mem.network.requests.map(path)).toEqual(['/rms/member/auth/resources'])
+    expect(mem.network.requests.map(pathOf)).toEqual(['/rms/member/auth/resources'])
   })
 
   it('a refused start leaves the screen and its record', async () => {
@@ -159,6 +173,7 @@ describe('certification of a person', () => {
     await flushPromises()
     await save()
     expect(mem.ui.toasts).toEqual(['请上传身份证正反面'])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('发起流程失败 ServiceError: 请上传身份证正反面')])
     expect(sent('/rms/member/self')).toEqual([])
     expect(mem.navigation.calls).toEqual([])
   })
@@ -216,5 +231,103 @@ describe('change to a company member', () => {
     vi.advanceTimersByTime(400)
     expect(mem.navigation.calls).toEqual([{ op: 'navigateBack', delta: 1 }])
     expect(sent('/rms/member/self')).toEqual([])
+  })
+})
+
+// Answers that are no success: a 200 that is no envelope with code "0".
+const NOT_A_SUCCESS: Array<[string, NetResponse, string]> = [
+  [
+    'an HTML page',
+    { statusCode: 200, header: { 'content-type': 'text/html' }, data: '<html><title>维护中</title></html>' },
+    '操作失败，请稍后重试',
+  ],
+  ['an empty body', { statusCode: 200, header: {}, data: '' }, '操作失败，请稍后重试'],
+  [
+    'a refusal typed "application/json; charset=utf-8"',
+    { statusCode: 200, header: { 'content-type': 'application/json; charset=utf-8' }, data: { code: '500' } },
+    '操作失败，请稍后重试',
+  ],
+  [
+    'a refusal with a message, typed that way',
+    {
+      statusCode: 200,
+      header: { 'content-type': 'application/json; charset=utf-8' },
+      data: { code: '500', msg: '请上传身份证正反面' },
+    },
+    '请上传身份证正反面',
+  ],
+]
+
+/** Opens a screen whose form passes its checks; returns what the form holds. */
+async function openFilled(mode: 'auth' | 'change'): Promise<Record<string, unknown>> {
+  if (mode === 'auth') {
+    open({ ...person, demandType: '1', card: '110101199003071234' })
+    await flushPromises()
+  } else {
+    const { typeChangeState: _t, ...plain } = person
+    open(
+      {
+        ...plain,
+        mbrCategory: '',
+        creditNo: '91420100MA4K9P3Q2W',
+        natureType: '2',
+        taxpayerType: '1',
+        registerCapi: '50',
+        currencyUnit: '人民币',
+      },
+      PageChangeAuth,
+    )
+    await flushPromises()
+    await w.find('[data-test="field-name"] input').setValue('李娜建材经营部')
+    const data = w.findComponent(AUltraForm).props('formData') as Record<string, unknown>
+    data.majorBizs = ['1']
+    data.YYZZ = [{ fileCode: 'L1', fileName: '执照.pdf', resType: '营业执照' }]
+    await flushPromises()
+  }
+  return w.findComponent(AUltraForm).props('formData') as Record<string, unknown>
+}
+
+describe.each([
+  ['the certification "提交"', 'auth'],
+  ['the change to a company', 'change'],
+] as const)('%s', (_name, mode) => {
+  it.each(NOT_A_SUCCESS)(
+    'answered with %s: one failure toast, the screen stays, the values kept',
+    async (_n, res, toast) => {
+      serve({ '/workflow/biz/process/start': () => res })
+      const data = await openFilled(mode)
+      const before = JSON.parse(JSON.stringify(data))
+      await save()
+      expect(sent('/workflow/biz/process/start')).toHaveLength(1)
+      expect(mem.ui.toasts).toEqual([toast])
+      vi.advanceTimersByTime(1000)
+      await flushPromises()
+      expect(mem.navigation.calls).toEqual([])
+      expect(sent('/rms/member/self')).toEqual([])
+      expect(JSON.parse(JSON.stringify(data))).toEqual(before)
+      // the next tap tries again
+      serve()
+      await save()
+      expect(mem.ui.toasts.at(-1)).toBe('发起流程成功！')
+    },
+  )
+
+  it('three quick taps start one workflow and show one "发起流程成功！"', async () => {
+    let release!: () => void
+    serve({
+      '/workflow/biz/process/start': () => new Promise<NetResponse>((resolve) => (release = () => resolve(ok(null)))),
+    })
+    await openFilled(mode)
+    const button = w.find('[data-test="save"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    release()
+    await flushPromises()
+    await button.trigger('click')
+    await flushPromises()
+    expect(sent('/workflow/biz/process/start')).toHaveLength(1)
+    expect(mem.ui.toasts.filter((t) => t === '发起流程成功！')).toHaveLength(1)
   })
 })

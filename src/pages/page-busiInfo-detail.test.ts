@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { jsonAnswer, mem } from '@/platform/testing'
-import type { NetRequest } from '@/platform'
+import type { NetResponse } from '@/platform'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
 import { HOST } from '@/env-config'
 import { installTestPinia, useStore, type MemberRecord } from '@/store'
 import SliderCaptcha from '@/components/SliderCaptcha/index.vue'
 import AListType from '@/components/AListType/index.vue'
+import { ok, pathOf, refused } from '@/test-support/answers'
 import PageDetail from './page-busiInfo-detail.vue'
 import type { OrderRecord } from './info/render-form'
 import { GRAB_STATEMENT } from './info/busi-info-statement'
@@ -55,13 +56,11 @@ function flash(over: OrderRecord = {}): OrderRecord {
 const ordinary = (over: OrderRecord = {}) =>
   flash({ id: '800400', grab: false, grabTime: '', name: '螺纹钢采购', ...over })
 
-const path = (r: NetRequest) => r.url.replace(HOST, '').split('?')[0]
-const calls = (p: string) => mem.network.requests.filter((r) => path(r) === p)
-const ok = (body: unknown) => jsonAnswer({ code: '0', msg: '成功', detail: '', body })
-const failed = (msg: string) => jsonAnswer({ code: '1', msg, detail: '', body: null })
+const calls = (p: string) => mem.network.requests.filter((r) => pathOf(r) === p)
 
 let records: OrderRecord[]
 let grabRight: unknown
+let grabAnswer: () => NetResponse
 let matchAnswer: () => ReturnType<typeof ok> | Promise<ReturnType<typeof ok>>
 let ctx: ScreenContext
 let w: VueWrapper
@@ -79,16 +78,17 @@ beforeEach(() => {
   mem.ui.holdDialogs = true
   records = [flash()]
   grabRight = 1
+  grabAnswer = () => ok(null)
   matchAnswer = () => ok(null)
   mem.network.handler = (req) => {
-    const p = path(req)
+    const p = pathOf(req)
     const body = (req.data ?? {}) as Record<string, unknown>
     if (p === '/rms/order/portal/get') {
       const next = records.length > 1 ? records.shift()! : records[0]
-      return next.id === body.id ? ok(next) : failed('信息不存在')
+      return next.id === body.id ? ok(next) : refused('信息不存在')
     }
     if (p === '/rms/member/check-grab-state') return ok(grabRight)
-    if (p === '/rms/order/portal/grab_apply') return ok(null)
+    if (p === '/rms/order/portal/grab_apply') return grabAnswer()
     if (p === '/rms/order/portal/match_apply') return matchAnswer()
     if (p === '/rms/captcha') return ok({ uuid: 'u', imageCaptchaInfo: {} })
     throw new Error(`unexpected ${p}`)
@@ -145,6 +145,7 @@ describe('detail: load and head', () => {
   it('a failed load leaves no head, no section and no action', async () => {
     await open('nope')
     expect(mem.ui.toasts).toEqual(['信息不存在'])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('详情加载失败 ServiceError: 信息不存在')])
     expect(has('detail-head')).toBe(false)
     expect(w.findAllComponents(AListType)).toHaveLength(0)
     expect(has('actions')).toBe(false)
@@ -396,7 +397,7 @@ describe('detail: the match application', () => {
   })
 
   it('a failure shows its message, closes the dialog and the next tap passes the captcha again', async () => {
-    matchAnswer = () => failed('您已申请过该信息')
+    matchAnswer = () => refused('您已申请过该信息')
     await open()
     await w.get('[data-test="match"]').trigger('click')
     captcha().vm.$emit('success', 'ticket-1')
@@ -449,5 +450,111 @@ describe('detail: the match application', () => {
     await flushPromises()
     expect(dialogOpen()).toBe(false)
     expect(calls('/rms/order/portal/match_apply')).toEqual([])
+  })
+})
+
+// Answers that are no success: a 200 that is no envelope with code "0".
+const NOT_A_SUCCESS: Array<[string, NetResponse, string]> = [
+  [
+    'an HTML page',
+    { statusCode: 200, header: { 'content-type': 'text/html' }, data: '<html><title>维护中</title></html>' },
+    '',
+  ],
+  ['an empty body', { statusCode: 200, header: {}, data: '' }, ''],
+  [
+    'a refusal typed "application/json; charset=utf-8"',
+    { statusCode: 200, header: { 'content-type': 'application/json; charset=utf-8' }, data: { code: '500' } },
+    '',
+  ],
+  [
+    'a refusal with a message, typed that way',
+    {
+      statusCode: 200,
+      header: { 'content-type': 'application/json; charset=utf-8' },
+      data: { code: '500', msg: '该信息已结束' },
+    },
+    '该信息已结束',
+  ],
+]
+
+describe('detail: a grab answered with no success', () => {
+  it.each(NOT_A_SUCCESS)('%s: one failure toast, the screen stays, the next tap grabs', async (_n, res, msg) => {
+    grabAnswer = () => res
+    records = [flash({ grabTime: at(NOW - HOUR) })]
+    await open()
+    mem.ui.answerDialog(true)
+    await later(SEC)
+    await w.get('[data-test="grab"]').trigger('click')
+    await flushPromises()
+    expect(mem.ui.toasts).toEqual([msg || '操作失败，请稍后重试'])
+    await later(1000)
+    expect(mem.navigation.calls.filter((c) => c.op === 'navigateBack')).toEqual([])
+    grabAnswer = () => ok(null)
+    await w.get('[data-test="grab"]').trigger('click')
+    await flushPromises()
+    expect(calls('/rms/order/portal/grab_apply')).toHaveLength(2)
+    expect(mem.ui.toasts.at(-1)).toBe('秒单成功')
+  })
+})
+
+describe('detail: a match application answered with no success', () => {
+  beforeEach(() => {
+    records = [ordinary()]
+  })
+  const field = (sel: string) => document.querySelector(`[data-test="${sel}"] input`) as HTMLInputElement
+  const confirm = () =>
+    (
+      [...document.querySelectorAll('.detail__contact button')].find(
+        (b) => b.textContent?.trim() === '确定',
+      ) as HTMLElement
+    ).click()
+  async function applyWith(name: string) {
+    await w.get('[data-test="match"]').trigger('click')
+    await flushPromises()
+    w.getComponent(SliderCaptcha).vm.$emit('success', `ticket-${calls('/rms/captcha').length}`)
+    await flushPromises()
+    if (name) {
+      field('contact-name').value = name
+      field('contact-name').dispatchEvent(new Event('input'))
+    }
+    confirm()
+    await flushPromises()
+  }
+
+  it.each(NOT_A_SUCCESS)('%s: one failure toast, the screen stays, the typed contact kept', async (_n, res, msg) => {
+    matchAnswer = () => res
+    await open()
+    await applyWith('李四')
+    expect(mem.ui.toasts).toEqual([msg || '申请匹配失败！'])
+    expect(calls('/rms/order/portal/get')).toHaveLength(1)
+    expect(has('match')).toBe(true)
+    // the next try offers what was typed
+    matchAnswer = () => ok(null)
+    await applyWith('')
+    const sent = calls('/rms/order/portal/match_apply')
+    expect(sent).toHaveLength(2)
+    expect(sent[1].data).toMatchObject({ contactName: '李四' })
+    expect(mem.ui.toasts.at(-1)).toBe('申请匹配成功！')
+  })
+
+  it.each([
+    [
+      'a 200 typed JSON whose text is an HTML page',
+      {
+        statusCode: 200,
+        header: { 'content-type': 'application/json' },
+        data: '<html><head><title>502 Bad Gateway</title></head></html>',
+      },
+      ['请求错误'],
+    ],
+    ['a 500 without a message', jsonAnswer({ code: '1' }, 500), ['请求错误']],
+    ['a 500 with a message', jsonAnswer({ code: '1', msg: '服务繁忙' }, 500), ['服务繁忙']],
+    ['a 404', jsonAnswer({ code: '1', msg: 'nope' }, 404), ['申请匹配失败！']],
+  ])("%s: one toast of a fixed text or the service's message, never the body", async (_n, res, toasts) => {
+    matchAnswer = () => res as NetResponse
+    await open()
+    await applyWith('')
+    expect(mem.ui.toasts).toEqual(toasts)
+    expect(mem.ui.toasts.join('')).not.toContain('<')
   })
 })

@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { jsonAnswer, mem } from '@/platform/testing'
-import type { NetRequest } from '@/platform'
+import { mem } from '@/platform/testing'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
-import { HOST } from '@/env-config'
 import { installTestPinia, useStore } from '@/store'
 import ASelect from '@/components/ASelect/index.vue'
 import ACascader from '@/components/ACascader/index.vue'
+import { ok, pathOf } from '@/test-support/answers'
 import PageBusiInfo from './page-busiInfo.vue'
 
-const path = (r: NetRequest) => r.url.replace(HOST, '').split('?')[0]
-const listCalls = () => mem.network.requests.filter((r) => /\/page-(infra|engin|staple)$/.test(path(r)))
+const listCalls = () => mem.network.requests.filter((r) => /\/page-(infra|engin|staple)$/.test(pathOf(r)))
 const lastList = () => listCalls().at(-1)!
 
-const ok = (body: unknown) => jsonAnswer({ code: '0', msg: '成功', detail: '', body })
 const rows = Array.from({ length: 10 }, (_, i) => ({
   id: String(900 + i),
   name: `记录${i}`,
@@ -80,7 +77,7 @@ const FILTER_FIELDS = {
 describe('information tab', () => {
   it('a guest: the public list of the first plate with the ten fields; the pill asks for sign-in', async () => {
     await open()
-    expect(listCalls().map(path)).toEqual(['/rms/public/order/page-infra'])
+    expect(listCalls().map(pathOf)).toEqual(['/rms/public/order/page-infra'])
     expect(lastList().data).toMatchObject({ ...FILTER_FIELDS, pageNum: 1, pageSize: 10 })
     expect(w.findAll('[data-test="list-card"]')).toHaveLength(10)
     await w.get('[data-test="search-pill"]').trigger('click')
@@ -93,7 +90,7 @@ describe('information tab', () => {
     await open()
     mem.storage.remove('token')
     await tapPlate('大宗商品')
-    expect(listCalls().map(path)).toEqual(['/rms/order/portal/page-infra', '/rms/order/portal/page-staple'])
+    expect(listCalls().map(pathOf)).toEqual(['/rms/order/portal/page-infra', '/rms/order/portal/page-staple'])
   })
 
   it('the order-type pick reloads page 1 with the new value, sent after change and before input', async () => {
@@ -118,14 +115,14 @@ describe('information tab', () => {
     ])
     w.getComponent(ASelect).vm.$emit('change', '1')
     await flushPromises()
-    expect(path(lastList())).toBe('/rms/public/order/page-engin')
+    expect(pathOf(lastList())).toBe('/rms/public/order/page-engin')
     await tapPlate('基建物资')
     expect(w.getComponent(ASelect).props('rang')).toEqual([
       { label: '需求信息', value: '0' },
       { label: '供应信息', value: '1' },
     ])
     expect(w.getComponent(ASelect).props('value')).toBe('1')
-    expect(path(lastList())).toBe('/rms/public/order/page-infra')
+    expect(pathOf(lastList())).toBe('/rms/public/order/page-infra')
     expect(lastList().data).toMatchObject({ orderType: '1' })
   })
 
@@ -136,7 +133,7 @@ describe('information tab', () => {
     expect(lastList().data).toMatchObject({ categoryId: 'A0101', pageNum: 1 })
     expect(w.get('[data-test="cascader-text"]').text()).toBe('钢材/建筑钢材')
     await tapPlate('大宗商品')
-    expect(path(lastList())).toBe('/rms/public/order/page-staple')
+    expect(pathOf(lastList())).toBe('/rms/public/order/page-staple')
     expect(lastList().data).toMatchObject({ categoryId: 'A0101' })
     expect(w.get('[data-test="cascader-placeholder"]').text()).toBe('请选择关联分类')
     expect(w.getComponent(ACascader).props('options')).toEqual(useStore().getOrderCategoryList2)
@@ -165,9 +162,9 @@ describe('information tab', () => {
     mem.storage.set('type', '工程项目')
     ctx.fire('show')
     await later(99)
-    expect(listCalls().map(path)).toEqual(['/rms/public/order/page-infra'])
+    expect(listCalls().map(pathOf)).toEqual(['/rms/public/order/page-infra'])
     await later(1)
-    expect(listCalls().map(path)).toEqual(['/rms/public/order/page-infra', '/rms/public/order/page-engin'])
+    expect(listCalls().map(pathOf)).toEqual(['/rms/public/order/page-infra', '/rms/public/order/page-engin'])
     expect(mem.storage.get('type')).toBe('')
     expect(w.get('.busi-info__plate--active').text()).toBe('工程项目')
     // the same plate again reloads page 1 once; a show without "type" changes nothing
@@ -176,7 +173,7 @@ describe('information tab', () => {
     await later(100)
     ctx.fire('show')
     await later(100)
-    expect(listCalls().map(path)).toEqual([
+    expect(listCalls().map(pathOf)).toEqual([
       '/rms/public/order/page-infra',
       '/rms/public/order/page-engin',
       '/rms/public/order/page-engin',

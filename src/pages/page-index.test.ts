@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises as flushAll, mount, type VueWrapper } from '@vue/test-utils'
 import { runQueuedFrameChanges } from '@/utils/frame'
 import { jsonAnswer, mem } from '@/platform/testing'
-import { tabBar, type NetRequest } from '@/platform'
+import { tabBar } from '@/platform'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
-import { HOST } from '@/env-config'
 import { installTestPinia, useStore, type MemberRecord } from '@/store'
 import Certification from '@/components/Certification/index.vue'
+import { ok, pathOf } from '@/test-support/answers'
 import PageIndex from './page-index.vue'
 
 // The lists' answers go on the page in the next frame: settle both.
@@ -23,8 +23,7 @@ const LISTS = [
   '/rms/public/price/page-guide',
   '/rms/public/collects',
 ]
-const path = (r: NetRequest) => r.url.replace(HOST, '').split('?')[0]
-const listCalls = () => mem.network.requests.map(path).filter((p) => LISTS.includes(p))
+const listCalls = () => mem.network.requests.map(pathOf).filter((p) => LISTS.includes(p))
 
 const rows = (n: number, make: (i: number) => Record<string, unknown>) => Array.from({ length: n }, (_, i) => make(i))
 const orders = rows(10, (i) => ({
@@ -55,12 +54,11 @@ const invites = rows(10, (i) => ({
   endTime: i === 2 ? '' : '2030-03-01 18:00:00',
 }))
 
-const ok = (body: unknown) => jsonAnswer({ code: '0', msg: '成功', detail: '', body })
 let failLists = false
 
 function serve() {
   mem.network.handler = (req) => {
-    const p = path(req)
+    const p = pathOf(req)
     if (failLists && LISTS.includes(p)) return jsonAnswer({ code: '1', msg: '服务繁忙' }, 500)
     if (p.endsWith('/page-infra')) return ok({ data: orders, total: 18 })
     if (p === '/rms/public/price/page-guide') return ok({ data: prices, total: 18 })
@@ -135,8 +133,8 @@ describe('home screen: load and show', () => {
       regionFullName: '全国',
     })
     expect(text('location-text')).toBe('全国')
-    const lists = mem.network.requests.filter((r) => LISTS.includes(path(r)))
-    expect(lists.map(path)).toEqual([
+    const lists = mem.network.requests.filter((r) => LISTS.includes(pathOf(r)))
+    expect(lists.map(pathOf)).toEqual([
       '/rms/public/order/page-infra',
       '/rms/public/price/page-guide',
       '/rms/public/collects',
@@ -147,7 +145,7 @@ describe('home screen: load and show', () => {
     expect(w!.findAll('[data-test="hot-row"]')).toHaveLength(3)
     expect(store.updateAppCacheData).toHaveBeenCalledTimes(1)
     // not a production build: no update check
-    expect(mem.network.requests.some((r) => path(r).includes('check-upgrade'))).toBe(false)
+    expect(mem.network.requests.some((r) => pathOf(r).includes('check-upgrade'))).toBe(false)
     await show()
     expect(mem.events.names().filter((n) => n === 'reConnect' || n === 'disConnect')).toEqual([
       'disConnect',
@@ -203,6 +201,12 @@ describe('home screen: load and show', () => {
     expect(w!.findAll('[data-test="info-row"]')).toHaveLength(3)
     expect(w!.findAll('[data-test="hot-row"]')).toHaveLength(3)
     expect(w!.find('.spinner').exists()).toBe(false)
+    // signed out: the three public lists
+    expect(mem.log.of('error')).toEqual(
+      ['/rms/public/order/page-infra', '/rms/public/price/page-guide', '/rms/public/collects'].map(
+        (p) => `[pages/page-index] 列表加载失败 ${p} ServiceError: 服务繁忙`,
+      ),
+    )
   })
 })
 
@@ -267,6 +271,7 @@ describe('home screen: shared links', () => {
     expect(mem.navigation.urls('navigateTo')).toEqual([])
     expect(mem.storage.get('mbrCode')).toBe('')
     expect(mem.ui.toasts).toEqual(['分享链接无法识别'])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('启动参数无法解码')])
     expect(w!.findAll('[data-test="info-row"]')).toHaveLength(3)
   })
 
@@ -459,6 +464,7 @@ describe('home screen: taps', () => {
     await flushPromises()
     expect(mem.navigation.urls('navigateTo')).toEqual(['/pages/page-location'])
     expect(mem.ui.toasts).toEqual(['页面尚未开放'])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('打开页面失败 /pages/page-location')])
   })
 
   it('a tab that cannot open says so too', async () => {
@@ -469,6 +475,7 @@ describe('home screen: taps', () => {
     await flushPromises()
     expect(mem.navigation.urls('switchTab')).toEqual(['/pages/page-price-data'])
     expect(mem.ui.toasts).toEqual(['页面尚未开放'])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('切换标签页失败 /pages/page-price-data')])
   })
 
   it('the feature cards open their screens without a gate', async () => {
@@ -512,7 +519,7 @@ describe('home screen: answers it cannot fully read', () => {
     ['data that is no list', HOT, { data: { a: 1 } }, { hot: 0 }],
   ])('%s: the readable rows show, the other lists fill', async (_n, url, body, counts) => {
     const normal = mem.network.handler!
-    mem.network.handler = (req) => (path(req) === url ? ok(body) : normal(req))
+    mem.network.handler = (req) => (pathOf(req) === url ? ok(body) : normal(req))
     await open()
     const want = { ...FULL, ...counts }
     for (const k of ['info', 'price', 'hot'] as const) {
@@ -520,6 +527,10 @@ describe('home screen: answers it cannot fully read', () => {
     }
     if (want.info === 0) expect(w!.find('[data-test="section-info"] .a-list__empty').exists()).toBe(true)
     expect(w!.find('.spinner').exists()).toBe(false)
+    // a whole answer it cannot read is reported; rows it skips are not
+    expect(mem.log.of('warn')).toEqual(
+      Object.values(counts).includes(0) ? [expect.stringContaining(`列表数据无法读取 ${url}`)] : [],
+    )
     // taps still work
     await w!.find('[data-test="search"]').trigger('click')
     expect(mem.ui.toasts).toContain('您还未登录，请点击主页-我的,进行登录')
@@ -529,7 +540,7 @@ describe('home screen: answers it cannot fully read', () => {
     signIn()
     const normal = mem.network.handler!
     mem.network.handler = (req) =>
-      path(req) === '/rms/order/portal/page-infra'
+      pathOf(req) === '/rms/order/portal/page-infra'
         ? ok({ data: [{ id: '9', budgetPrice: '面议', stageType: '9' }] })
         : normal(req)
     await open()

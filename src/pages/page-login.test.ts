@@ -1,19 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { jsonAnswer, mem } from '@/platform/testing'
-import type { NetRequest, NetResponse } from '@/platform'
+import type { NetResponse } from '@/platform'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
-import { DOMAIN, HOST } from '@/env-config'
+import { DOMAIN } from '@/env-config'
 import { installTestPinia, useStore } from '@/store'
 import { encrypt_ECB } from '@/utils/cipher'
+import { ok, pathOf, refused, serve as serveAnswers, type Answers } from '@/test-support/answers'
 import PageLogin from './page-login.vue'
 
-const ok = (body: unknown = null, header: Record<string, string> = {}) =>
-  jsonAnswer({ code: '0', msg: '成功', detail: '', body }, 200, header)
-const refuse = (code: string, msg: string) => jsonAnswer({ code, msg, detail: '', body: null })
-const path = (r: NetRequest) => r.url.replace(HOST, '').split('?')[0]
-const sent = (p: string) => mem.network.requests.filter((r) => path(r) === p)
+const refuse = (code: string, msg: string) => refused(msg, code)
+const sent = (p: string) => mem.network.requests.filter((r) => pathOf(r) === p)
 
 const member = {
   name: '湖北楚天建材贸易有限公司',
@@ -23,11 +21,10 @@ const member = {
   authState: '3',
 }
 
-type Answer = (req: NetRequest) => NetResponse | Promise<NetResponse>
-let answers: Record<string, Answer>
+let answers: Answers
 
-function serve(extra: Record<string, Answer> = {}) {
-  answers = {
+function serve(extra: Answers = {}) {
+  answers = serveAnswers({
     '/admin/auth/randomCode': () => ok('482913'),
     '/admin/auth/phone/password': () => ok(null, { authorization: 'tok-new' }),
     '/admin/auth/phone/authcode': () => ok(null, { authorization: 'tok-sms' }),
@@ -40,12 +37,7 @@ function serve(extra: Record<string, Answer> = {}) {
       data: Uint8Array.from([1, 2]).buffer,
     }),
     ...extra,
-  }
-  mem.network.handler = (req) => {
-    const a = answers[path(req)]
-    if (!a) throw new Error(`unexpected ${path(req)}`)
-    return a(req)
-  }
+  })
 }
 
 let ctx: ScreenContext
@@ -144,6 +136,9 @@ describe('form rules', () => {
       expect(mem.network.requests).toEqual([])
       expect(mem.ui.toasts).toEqual(['请填写登录信息'])
       expect(w.find('[data-test="phone"]').text()).toContain(message)
+      expect(mem.log.of('warn')).toEqual([
+        expect.stringContaining(`登录失败 [{"name":"phoneNumber","message":"${message}"}]`),
+      ])
     }
   })
 
@@ -153,6 +148,7 @@ describe('form rules', () => {
     await submit()
     expect(mem.ui.toasts).toEqual(['请填写登录信息'])
     expect(w.find('[data-test="password"]').text()).toContain('请输入')
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('登录失败 [{"name":"password","message":"请输入"}]')])
     expect(mem.network.requests).toEqual([])
   })
 })
@@ -183,6 +179,7 @@ describe('password sign-in', () => {
     await submit()
     expect(sent('/admin/auth/phone/password')).toEqual([])
     expect(mem.ui.toasts).toEqual(['登录失败'])
+    expect(mem.log.of('warn')).toEqual(['[pages/page-login] 登录失败 {"code":"","msg":"ServiceError: 登录失败"}'])
     expect(mem.ui.loading).toBeNull()
   })
 
@@ -196,6 +193,7 @@ describe('password sign-in', () => {
     await submit()
     // the client's toast, then the screen's
     expect(mem.ui.toasts).toEqual(['请输入图形验证码', '请输入图形验证码'])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('登录失败 {"code":"100421"')])
     const [img] = sent('/admin/auth/code.jpg')
     expect([img.method, img.header, img.data]).toEqual(['GET', { 'X-Vexa-User-Type': '0' }, {}])
     expect(w.find('[data-test="image-code-img"]').attributes('src')).toBe('data:image/svg+xml;base64,AAA')
@@ -212,6 +210,7 @@ describe('password sign-in', () => {
     await fillPassword()
     await submit()
     expect(mem.ui.toasts).toEqual(['密码错误', '密码错误'])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('登录失败 {"code":"1","msg":"密码错误"}')])
     expect(w.find('[data-test="image-code"]').exists()).toBe(false)
     expect(sent('/admin/auth/code.jpg')).toEqual([])
     expect(mem.navigation.urls('switchTab')).toEqual([])
@@ -225,6 +224,7 @@ describe('password sign-in', () => {
     await tap('agree')
     await submit()
     expect(sent('/admin/auth/code.jpg')).toHaveLength(1)
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('登录失败 {"code":"100416"')])
     expect(w.find('[data-test="image-code"]').exists()).toBe(false)
     await tap('mode-passwd')
     expect(w.find('[data-test="image-code"]').exists()).toBe(true)
@@ -243,6 +243,7 @@ describe('password sign-in', () => {
     pending[0](ok({ image: 'data:image/png;base64,OLD' }))
     await flushPromises()
     expect(w.find('[data-test="image-code-img"]').attributes('src')).toBe('data:image/png;base64,NEW')
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('登录失败 {"code":"100424"')])
   })
 })
 
@@ -303,6 +304,7 @@ describe('after a successful sign-in', () => {
     expect(mem.storage.get('token')).toBe('tok-new')
     expect(mem.navigation.urls('switchTab')).toEqual([])
     expect(mem.ui.toasts).toEqual(['服务繁忙', '登录失败'])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('登录失败 {"code":"","msg":"ServiceError: 服务繁忙"}')])
     vi.advanceTimersByTime(1000)
     expect(mem.events.names()).toEqual(['userLogin'])
   })

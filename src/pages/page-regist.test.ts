@@ -4,38 +4,29 @@ import { jsonAnswer, mem } from '@/platform/testing'
 import type { NetRequest, NetResponse } from '@/platform'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
-import { DOMAIN, HOST } from '@/env-config'
+import { DOMAIN } from '@/env-config'
 import { installTestPinia, useStore } from '@/store'
 import { encrypt_ECB } from '@/utils/cipher'
 import PickerSelect from '@/components/PickerSelect/index.vue'
 import MulSelect from '@/components/MulSelect/index.vue'
 import ACascader from '@/components/ACascader/index.vue'
+import { ok, pathOf, serve as serveAnswers, type Answers } from '@/test-support/answers'
 import PageRegist from './page-regist.vue'
 
-const ok = (body: unknown = null) => jsonAnswer({ code: '0', msg: '成功', detail: '', body })
-const path = (r: NetRequest) => r.url.replace(HOST, '').split('?')[0]
-const sent = (p: string) => mem.network.requests.filter((r) => path(r) === p)
+const sent = (p: string) => mem.network.requests.filter((r) => pathOf(r) === p)
 const bodyOf = (r: NetRequest) => (typeof r.data === 'string' ? JSON.parse(r.data) : r.data) as Record<string, unknown>
 
 const member = { name: '王五', regionName: '湖北省/武汉市/江夏区', region: '420115', fileCode: '' }
 
-type Answer = (req: NetRequest) => NetResponse | Promise<NetResponse>
-let answers: Record<string, Answer>
-
-function serve(extra: Record<string, Answer> = {}) {
-  answers = {
+function serve(extra: Answers = {}) {
+  serveAnswers({
     '/admin/auth/SMScode': () => ok(null),
     '/rms/auth/mbr/signup/personal': () => ok({ token: 'tok-new', userCode: 'U1' }),
     '/rms/auth/mbr/signup/company': () => ok({ token: 'tok-co', userCode: 'U2' }),
     '/rms/member/self': () => ok(member),
     '/file/file/download': () => ok(null),
     ...extra,
-  }
-  mem.network.handler = (req) => {
-    const a = answers[path(req)]
-    if (!a) throw new Error(`unexpected ${path(req)}`)
-    return a(req)
-  }
+  })
 }
 
 let ctx: ScreenContext
@@ -127,6 +118,7 @@ describe('sign-up', () => {
     await tap('agree')
     await submit()
     expect(mem.ui.toasts).toEqual(['表单未填写完整'])
+    expect(mem.log.of('warn')).toEqual([expect.stringMatching(/^\[pages\/page-regist\] 注册失败 \[\{"name"/)])
     expect(sent('/rms/auth/mbr/signup/personal').length + sent('/rms/auth/mbr/signup/company').length).toBe(0)
   })
 
@@ -187,6 +179,7 @@ describe('sign-up', () => {
     await tap('agree')
     await submit()
     expect(mem.ui.toasts.at(-1)).toBe('注册失败！')
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('注册失败 {"msg":"该手机号已注册"}')])
     expect((w.find('[data-test="p-name"] input').element as HTMLInputElement).value).toBe('王五')
     expect(sent('/rms/member/self')).toEqual([])
   })
@@ -197,6 +190,7 @@ describe('sign-up', () => {
     await tap('agree')
     await submit()
     expect(mem.ui.toasts).toEqual(['注册失败！'])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('注册失败 {"msg":"ServiceError: 注册失败！"}')])
     expect(sent('/rms/member/self')).toEqual([])
   })
 
@@ -210,9 +204,33 @@ describe('sign-up', () => {
     await tap('agree')
     await submit()
     expect(mem.ui.toasts.at(-1)).toBe('登录失败！')
+    expect(mem.log.of('warn')).toEqual([expect.stringMatching(/^\[pages\/page-regist\] 登录失败 /)])
     expect(mem.storage.get('token')).toBe('tok-new')
     expect(mem.ui.loading).toBeNull()
     expect(mem.navigation.calls.filter((c) => c.op === 'switchTab')).toEqual([])
+  })
+})
+
+describe('quick taps on "注册"', () => {
+  it.each([
+    ['accepted', () => ok({ token: 'tok-new', userCode: 'U1' }), 0],
+    ['refused', () => jsonAnswer({ code: '100406', msg: '该手机号已注册', detail: '', body: null }), 2],
+  ])('three taps while the sign-up is %s send one sign-up', async (_n, answer, toasts) => {
+    let release!: () => void
+    serve({
+      '/rms/auth/mbr/signup/personal': () => new Promise<NetResponse>((resolve) => (release = () => resolve(answer()))),
+    })
+    await fillPerson()
+    await tap('agree')
+    const button = w.find('[data-test="submit"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect(sent('/rms/auth/mbr/signup/personal')).toHaveLength(1)
+    expect(mem.ui.toasts).toHaveLength(toasts)
   })
 })
 

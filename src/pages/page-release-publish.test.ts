@@ -1,21 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { jsonAnswer, mem } from '@/platform/testing'
-import type { NetRequest } from '@/platform'
+import { mem } from '@/platform/testing'
+import type { NetResponse } from '@/platform'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
-import { HOST } from '@/env-config'
 import { installTestPinia, useStore, type DictItem } from '@/store'
-import { placeholderFileManager, setFileManager } from '@/app-services'
+import { placeholderFileManager, setFileManager } from '@/composables/use-services'
 import ACascader from '@/components/ACascader/index.vue'
+import { ok, pathOf, serve, type Answers } from '@/test-support/answers'
 import Page from './page-release-publish.vue'
 import type { WorkRecord } from './info/publish-fields'
 
-const path = (r: NetRequest) => r.url.replace(HOST, '').split('?')[0]
-const sent = () => mem.network.requests.filter((r) => path(r) !== '/rms/order/base/get')
-const bodyOf = (p: string) => mem.network.requests.find((r) => path(r) === p)?.data as Record<string, unknown>
-const ok = (body: unknown) => jsonAnswer({ code: '0', msg: '成功', detail: '', body })
+const sent = () => mem.network.requests.filter((r) => pathOf(r) !== '/rms/order/base/get')
+const bodyOf = (p: string) => mem.network.requests.find((r) => pathOf(r) === p)?.data as Record<string, unknown>
 
 const DICT: Array<[string, string, string]> = [
   ['R_PLANTE_TYPE', '0', '基建物资'],
@@ -25,7 +23,7 @@ const DICT: Array<[string, string, string]> = [
   ['R_TAX_TYPE', '1', '不含税'],
 ]
 
-let answers: Record<string, () => ReturnType<typeof ok>>
+let answers: Answers
 let w: VueWrapper | undefined
 
 beforeEach(() => {
@@ -36,16 +34,16 @@ beforeEach(() => {
   store.setDictList(DICT.map(([dictCode, dictItem, dictItemName]): DictItem => ({ dictCode, dictItem, dictItemName })))
   store.setMemberSelf({ name: '湖北楚天建材贸易有限公司', contactPhone: '13871234567', authState: '3' })
   mem.storage.set('token', 'tok-1001')
-  answers = {
-    '/rms/order/base/publish-check': () => ok(1),
-    '/workflow/biz/process/start': () => ok(null),
-  }
-  mem.network.handler = (req) => {
-    const p = path(req)
-    if (answers[p]) return answers[p]()
-    if (p.startsWith('/rms/order/')) return ok({ id: '1' })
-    throw new Error(`unexpected ${p}`)
-  }
+  answers = serve(
+    {
+      '/rms/order/base/publish-check': () => ok(1),
+      '/workflow/biz/process/start': () => ok(null),
+    },
+    (req) => {
+      if (pathOf(req).startsWith('/rms/order/')) return ok({ id: '1' })
+      throw new Error(`unexpected ${pathOf(req)}`)
+    },
+  )
 })
 
 afterEach(() => {
@@ -327,7 +325,7 @@ describe('publishing', () => {
     await open({ complainType1: '0', complainType2: '0', complainType3: '1' })
     fill(FLASH_FILLED)
     await tap('publish-submit')
-    expect(mem.network.requests.map(path)).toEqual(['/rms/order/base/publish-check', '/workflow/biz/process/start'])
+    expect(mem.network.requests.map(pathOf)).toEqual(['/rms/order/base/publish-check', '/workflow/biz/process/start'])
     const body = bodyOf('/workflow/biz/process/start')
     expect(body).toEqual({
       specificBizDataMap: {
@@ -362,7 +360,7 @@ describe('publishing', () => {
     await tap('publish-submit')
     expect(mem.ui.toasts).toEqual(['发布失败,没有相关权益,请开通会员权益!'])
     expect(errors()).toEqual([])
-    expect(mem.network.requests.map(path)).toEqual(['/rms/order/base/publish-check'])
+    expect(mem.network.requests.map(pathOf)).toEqual(['/rms/order/base/publish-check'])
   })
 
   it.each([1, '1', true])('a right check answering %j goes on to the checks', async (right) => {
@@ -381,7 +379,7 @@ describe('publishing', () => {
     const el = w!.get(`[data-test=${button}]`)
     await Promise.all([el.trigger('click'), el.trigger('click')])
     await settle()
-    expect(mem.network.requests.map(path)).toEqual(paths)
+    expect(mem.network.requests.map(pathOf)).toEqual(paths)
     expect(mem.navigation.calls).toEqual([{ op: 'navigateBack', delta: 1 }])
   })
 
@@ -417,5 +415,51 @@ describe('publishing', () => {
     const data = (bodyOf('/workflow/biz/process/start').specificBizDataMap as { bizData: Record<string, unknown> })
       .bizData
     expect(data).toMatchObject({ region: '430104', regionName: '湖南/长沙/岳麓' })
+  })
+})
+
+// Answers that are no success: a 200 that is no envelope with code "0".
+const NOT_A_SUCCESS: Array<[string, NetResponse, string]> = [
+  [
+    'an HTML page',
+    { statusCode: 200, header: { 'content-type': 'text/html' }, data: '<html><title>维护中</title></html>' },
+    '操作失败，请稍后重试',
+  ],
+  ['an empty body', { statusCode: 200, header: {}, data: '' }, '操作失败，请稍后重试'],
+  [
+    'a refusal typed "application/json; charset=utf-8"',
+    { statusCode: 200, header: { 'content-type': 'application/json; charset=utf-8' }, data: { code: '500' } },
+    '操作失败，请稍后重试',
+  ],
+  [
+    'a refusal with a message, typed that way',
+    {
+      statusCode: 200,
+      header: { 'content-type': 'application/json; charset=utf-8' },
+      data: { code: '500', msg: '信息已被修改' },
+    },
+    '信息已被修改',
+  ],
+]
+
+describe.each([
+  ['临时保存', 'publish-save', '/rms/order/infra/demand/add-grab', '临时保存成功'],
+  ['立即发布', 'publish-submit', '/workflow/biz/process/start', '发布成功'],
+])('"%s" answered with no success', (_name, button, endpoint, success) => {
+  it.each(NOT_A_SUCCESS)('%s: one failure toast, the screen stays, the values kept', async (_n, res, toast) => {
+    answers[endpoint] = () => res as ReturnType<typeof ok>
+    await open({ complainType1: '0', complainType2: '0', complainType3: '1' })
+    fill(FLASH_FILLED)
+    await tap(button)
+    expect(mem.network.requests.map(pathOf)).toContain(endpoint)
+    expect(mem.ui.toasts).toEqual([toast])
+    expect(mem.ui.toasts).not.toContain(success)
+    await settle(1000)
+    expect(mem.navigation.calls).toEqual([])
+    expect(vm().baseInfoForm).toMatchObject({ name: '水泥秒单', contactPhone: '13871234567', budgetPrice: '18' })
+    // and the button answers again
+    answers[endpoint] = () => ok({ id: '1' })
+    await tap(button)
+    expect(mem.ui.toasts.at(-1)).toBe(success)
   })
 })

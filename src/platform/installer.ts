@@ -2,9 +2,9 @@
 import { definePort } from './port'
 
 export interface InstallPackage {
-  /** Where the package was fetched from. */
+  /** Where the package finally came from (after any redirect). */
   url: string
-  /** The fetched package. */
+  /** The fetched package: the very bytes that were checked, handed over as they are. */
   file: Blob
   /** The file name it is saved under. */
   name: string

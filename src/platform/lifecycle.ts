@@ -1,7 +1,7 @@
 // Screen life-cycle hooks for `<script setup>`, in a screen or in any component
 // nested inside one. The screen host provides each screen's context.
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
-import { navigation } from './index'
+import { navigation } from './ports'
 import { installedImpl } from './port'
 import { Navigator, type HookName, type ScreenContext } from './navigation'
 import type { Query } from './types'

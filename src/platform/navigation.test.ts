@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Navigator, parseUrl, type RouteConfig } from './navigation'
 
 const routes: RouteConfig[] = [
@@ -130,6 +130,7 @@ describe('navigation core', () => {
   })
 
   it('goes ahead with the switch when the guard itself fails', async () => {
+    const said = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { nav } = core()
     await nav.start()
     nav.setTabSwitchGuard(() => {
@@ -137,6 +138,10 @@ describe('navigation core', () => {
     })
     await expect(nav.switchTab('/pages/other-tab')).resolves.toBeUndefined()
     expect(nav.stackRoutes()).toEqual(['pages/other-tab'])
+    expect(said).toHaveBeenCalledWith(
+      '[navigation] tab-switch guard failed',
+      expect.objectContaining({ message: 'guard broke' }),
+    )
   })
 })
 

@@ -4,11 +4,12 @@ const impls = new Map<string, object>()
 
 export type Port<T extends object> = T & { readonly __kind: string }
 
-export function definePort<T extends object>(kind: string): Port<T> {
+/** `fallback` answers while no implementation is installed (very early start-up). */
+export function definePort<T extends object>(kind: string, fallback?: T): Port<T> {
   return new Proxy({} as Port<T>, {
     get(_t, prop) {
       if (prop === '__kind') return kind
-      const impl = impls.get(kind) as Record<string | symbol, unknown> | undefined
+      const impl = (impls.get(kind) ?? fallback) as Record<string | symbol, unknown> | undefined
       if (!impl) throw new Error(`platform: no "${kind}" implementation installed`)
       const v = impl[prop]
       return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(impl) : v

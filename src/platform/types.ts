@@ -66,6 +66,8 @@ export interface DialogResult {
 export interface UiPort {
   /** A toast without an icon; line breaks in the text are kept. */
   toast(text: string, durationMs?: number): void
+  /** A toast with the success icon, for a change the service confirmed; it replaces any toast shown. */
+  successToast(text: string, durationMs?: number): void
   /** Resolves with the tapped button; never rejects on cancel. */
   dialog(options: DialogOptions): Promise<DialogResult>
   /** A mask that blocks touches, with a text. */
@@ -118,6 +120,8 @@ export interface DownloadRequest {
 export interface DownloadResponse {
   statusCode: number
   header: Record<string, string>
+  /** The address the answer finally came from, after any redirect (when the runtime knows it). */
+  url?: string
   /** The downloaded bytes, kept in memory until saved. */
   blob: Blob
 }
@@ -148,6 +152,8 @@ export interface SystemInfo {
   screenWidth: number
   windowWidth: number
   windowHeight: number
+  /** The running app's version, as the runtime reports it ("" when it reports none). */
+  appVersion: string
 }
 export interface SystemPort {
   info(): SystemInfo

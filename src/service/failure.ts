@@ -28,6 +28,18 @@ export function failureText(e: unknown, fallback: string): string {
 }
 
 /**
+ * The toast a screen adds for a failed action, "" when the client's own toast
+ * already said all there is: any failure it showed a toast for, except a
+ * refusal whose text the screen words better (the client said "请求错误"). One failure
+ * then shows one toast of the same text, never a body of the answer.
+ */
+export function failureToast(e: unknown, fallback: string): string {
+  const text = failureText(e, fallback)
+  if (e instanceof ServiceError && e.shown && (e.kind !== 'refused' || e.message === text)) return ''
+  return text
+}
+
+/**
  * The answer of a call that changes something, read as an envelope with code
  * "0"; anything else (the whole response of an HTML or empty 200, a refusal
  * typed in another way) rejects as a `ServiceError`, so no success is shown

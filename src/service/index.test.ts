@@ -1,22 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { jsonAnswer, mem } from '@/platform/testing'
-import type { NetRequest, NetResponse } from '@/platform'
-import { HOST } from '@/env-config'
+import type { NetResponse } from '@/platform'
 import { encrypt_ECB } from '@/utils/cipher'
 import { recentLog } from '@/utils/log'
+import { ok, pathOf, serve } from '@/test-support/answers'
 import * as service from './index'
-
-const path = (r: NetRequest) => r.url.slice(HOST.length).split('?')[0]
-const ok = (body: unknown = null) => jsonAnswer({ code: '0', msg: '成功', detail: '', body })
-
-/** Answers by path; records the stored token seen at each request. */
-function serve(answers: Record<string, () => NetResponse>) {
-  mem.network.handler = (req) => {
-    const a = answers[path(req)]
-    if (!a) throw new Error(`unexpected ${path(req)}`)
-    return a()
-  }
-}
 
 describe('UserLogin', () => {
   const form = { phoneNumber: '13871234567', validCode: '', password: 'Demo@2024', others: { securityCode: '' } }
@@ -31,10 +19,10 @@ describe('UserLogin', () => {
     const answer = await service.UserLogin({ ...form })
     expect(answer.code).toBe('0')
     const [code, login] = mem.network.requests
-    expect([path(code), code.method]).toEqual(['/admin/auth/randomCode', 'GET'])
+    expect([pathOf(code), code.method]).toEqual(['/admin/auth/randomCode', 'GET'])
     expect(code.header?.Authorization).toBe('')
     expect(code.header?.['Vexa-Destination-Service']).toBeUndefined()
-    expect([path(login), login.method]).toEqual(['/admin/auth/phone/password', 'POST'])
+    expect([pathOf(login), login.method]).toEqual(['/admin/auth/phone/password', 'POST'])
     expect(login.data).toEqual({ ...form, password: encrypt_ECB('Demo@2024', '738201') })
     expect(login.data).not.toMatchObject({ password: 'Demo@2024' })
     // the random code is the cipher key of this attempt: it stays out of the log
@@ -51,7 +39,7 @@ describe('UserLogin', () => {
   ])('rejects on %s and sends no sign-in', async (_n, answer) => {
     serve({ '/admin/auth/randomCode': answer })
     await expect(service.UserLogin({ ...form })).rejects.toMatchObject({ msg: '登录失败' })
-    expect(mem.network.requests.map(path)).toEqual(['/admin/auth/randomCode'])
+    expect(mem.network.requests.map(pathOf)).toEqual(['/admin/auth/randomCode'])
   })
 
   it('rejects with the refusal of the sign-in itself', async () => {
@@ -84,7 +72,7 @@ describe('getUserImage', () => {
     mem.network.handler = () => answer as NetResponse
     await expect(service.getUserImage('F100')).resolves.toBe(expected)
     const req = mem.network.requests[0]
-    expect([path(req), req.method, req.responseType, req.data]).toEqual([
+    expect([pathOf(req), req.method, req.responseType, req.data]).toEqual([
       '/file/file/download',
       'POST',
       'arraybuffer',
@@ -150,7 +138,7 @@ describe('one-call wrappers', () => {
     mem.network.handler = () => ok({ done: true })
     await expect(call()).resolves.toMatchObject({ code: '0', body: { done: true } })
     const req = mem.network.requests[0]
-    expect([path(req), req.method, req.data]).toEqual([p, 'POST', body])
+    expect([pathOf(req), req.method, req.data]).toEqual([p, 'POST', body])
   })
 
   it('sends the SMS-code request with an empty Cookie header', async () => {
@@ -166,7 +154,7 @@ describe('one-call wrappers', () => {
       body: 'done',
     })
     expect(['token', 'VexaDestinationService', 'openVip'].map((k) => mem.storage.get(k))).toEqual(['', '', ''])
-    expect(mem.network.requests.map(path)).toEqual(['/admin/auth/randomCode', '/rms/admin/auth/phone/authcode'])
+    expect(mem.network.requests.map(pathOf)).toEqual(['/admin/auth/randomCode', '/rms/admin/auth/phone/authcode'])
     expect(mem.network.requests[1].data).toEqual({ phoneNumber: '1', authCode: '2' })
   })
 })

@@ -4,7 +4,7 @@
 import { useStore } from '@/store'
 import { ServiceError } from '@/utils/request'
 import { createLog } from '@/utils/log'
-import { getToken } from '@/utils/gates'
+import { getToken } from '@/utils/token'
 import { getUserImage } from './files'
 import { getMemberSelf } from './member'
 

@@ -1,8 +1,37 @@
 // The signed-in member's own record and rights.
-import type { MemberRecord } from '@/store/types'
 import { request } from '@/utils/request'
 
 type Data = Record<string, unknown>
+
+/** The member's own record; only the fields the app reads are named, the rest passes through. */
+export interface MemberRecord {
+  userNo?: string
+  mbrCode?: string
+  name?: string
+  contactName?: string
+  contactPhone?: string
+  mbrType?: string
+  mbrCategory?: string
+  authState?: string
+  typeChangeState?: string
+  grabState?: string
+  sourceState?: string
+  chamberState?: string
+  mbrGrade?: string
+  membershipEndTime?: string
+  region?: string
+  regionName?: string
+  fileCode?: string
+  creditNo?: string
+  natureType?: string
+  taxpayerType?: string
+  registerCapi?: string | number
+  majorBizs?: string[]
+  majorBiz?: string
+  demandType?: string
+  card?: string
+  [key: string]: unknown
+}
 
 /** A stored certification file of the member (identity card sides ...). */
 export interface StoredAuthFile {

@@ -2,6 +2,7 @@
 // one record's detail, the flash-order grab and the match application; the
 // home screen's hot collections, and the invitation and complaint calls.
 import { request } from '@/utils/request'
+import { accepted } from './failure'
 
 type Data = Record<string, unknown>
 
@@ -33,19 +34,21 @@ export function getPortalOrder<T = Data>(id: unknown) {
   return request<T>({ url: '/rms/order/portal/get', method: 'POST', data: { id } })
 }
 
-/** The grab of a flash order. */
-export function grabApply(orderId: unknown) {
-  return request({ url: '/rms/order/portal/grab_apply', method: 'POST', data: { orderId } })
+/** The grab of a flash order; only an envelope with code "0" is a grab. */
+export async function grabApply(orderId: unknown) {
+  return accepted(await request({ url: '/rms/order/portal/grab_apply', method: 'POST', data: { orderId } }))
 }
 
-/** The match application, behind the puzzle's single-use ticket. */
-export function matchApply(form: MatchApplication, ticket: string) {
-  return request({
-    url: '/rms/order/portal/match_apply',
-    method: 'POST',
-    data: { ...form },
-    header: { 'X-Captcha-Ticket': ticket },
-  })
+/** The match application, behind the puzzle's single-use ticket; only an envelope with code "0" is one. */
+export async function matchApply(form: MatchApplication, ticket: string) {
+  return accepted(
+    await request({
+      url: '/rms/order/portal/match_apply',
+      method: 'POST',
+      data: { ...form },
+      header: { 'X-Captcha-Ticket': ticket },
+    }),
+  )
 }
 
 export function ResourceInvitation<T = unknown>(data: Data) {

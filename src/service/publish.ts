@@ -1,6 +1,7 @@
 // Saving information as a draft ("临时保存") and the right to publish it; the
 // publication itself starts a workflow (./workflow).
 import { request } from '@/utils/request'
+import { accepted } from './failure'
 
 /** The save endpoints of each plate and order type, "<plate>/<order type>". */
 const SAVE_BASE: Readonly<Record<string, string>> = {
@@ -19,9 +20,9 @@ export function orderSavePath(verb: 'add' | 'update', flash: boolean, plateType:
   return Object.prototype.hasOwnProperty.call(SAVE_BASE, key) ? SAVE_BASE[key] + verb : ''
 }
 
-/** Saves the record at the endpoint `orderSavePath` chose. */
-export function saveOrder(path: string, record: Record<string, unknown>) {
-  return request({ url: path, method: 'POST', data: record })
+/** Saves the record at the endpoint `orderSavePath` chose; only an envelope with code "0" is a save. */
+export async function saveOrder(path: string, record: Record<string, unknown>) {
+  return accepted(await request({ url: path, method: 'POST', data: record }))
 }
 
 /** The member's right to publish: `body` 1 when granted. */

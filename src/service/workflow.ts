@@ -2,6 +2,7 @@
 // company member, publishing information and opening the flash-order right all
 // go through the same body and the same path.
 import { request, type ApiEnvelope } from '@/utils/request'
+import { accepted } from './failure'
 
 const WORKFLOW_START_PATH = '/workflow/biz/process/start'
 export const WORKFLOW_COMMENT = '发起流程'
@@ -34,7 +35,10 @@ export function workflowStartBody<T>(
   }
 }
 
-/** Posts the start; resolves with the envelope when its code is "0" (the client shows a refusal). */
-export function startWorkflow<T>(body: WorkflowStart<T>): Promise<ApiEnvelope<unknown>> {
-  return request<unknown>({ url: WORKFLOW_START_PATH, method: 'POST', data: body })
+/**
+ * Posts the start; resolves only with an envelope whose code is "0" (an HTML
+ * or empty 200 is a `ServiceError` too, so no success is shown for it).
+ */
+export async function startWorkflow<T>(body: WorkflowStart<T>): Promise<ApiEnvelope<unknown>> {
+  return accepted(await request<unknown>({ url: WORKFLOW_START_PATH, method: 'POST', data: body }))
 }

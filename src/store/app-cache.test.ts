@@ -186,6 +186,13 @@ describe('updateAppCacheData', () => {
       ORDER('2'),
     ])
     expect(mem.ui.toasts).toEqual(['服务器繁忙'])
+    expect(mem.log.of('error')).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining('err==> regions Error: regions: answer is no list'),
+        expect.stringContaining('err==> brands ServiceError: 服务器繁忙'),
+      ]),
+    )
+    expect(mem.log.of('error')).toHaveLength(2)
   })
 
   it('a lost network and a non-list body also keep the earlier data and never reject', async () => {
@@ -203,6 +210,13 @@ describe('updateAppCacheData', () => {
     expect(store.dictList).toEqual(DICTS)
     expect(store.materialCategoryList).toEqual(MATERIAL)
     expect(store.brandList).toEqual([])
+    expect(mem.log.of('error')).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining('err==> dictionaries ServiceError: offline'),
+        expect.stringContaining('err==> material categories Error'),
+      ]),
+    )
+    expect(mem.log.of('error')).toHaveLength(2)
   })
 
   it.each([

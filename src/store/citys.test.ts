@@ -2,7 +2,7 @@
 // so the dictionary really is not loaded yet when the test starts).
 import { describe, expect, it, vi } from 'vitest'
 import { installTestPinia, useStore, type RegionNode } from '@/store'
-import { getPinYin, pinYinReady } from '@/utils/common-utils'
+import { getPinYin, pinYinReady } from '@/utils/text'
 
 const regions: RegionNode[] = [
   { label: '四川省', value: '510000', children: [{ label: '成都市', value: '510100' }] },

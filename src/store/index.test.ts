@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { mem } from '@/platform/testing'
 import { installTestPinia, STORE_PERSIST_KEY, useStore } from '@/store'
 import type { CategoryNode, RegionNode } from '@/store'
-import { loadPinYin, pinYinReady } from '@/utils/common-utils'
+import { loadPinYin, pinYinReady } from '@/utils/text'
 
 const dicts = [
   { dictCode: 'R_PLANTE_TYPE', dictItem: '0', dictItemName: '基建物资', sort: 1 },
@@ -157,6 +157,7 @@ describe('shared store', () => {
     expect(names('H')).toEqual(['湖南省'])
     const all = groups.flatMap((g) => g.data)
     expect(all.map((d) => d.name)).not.toContain('1号区')
+    expect(mem.log.of('warn')).toEqual(['[store/index] 区域无首字母分组 1号区'])
     expect(all).toHaveLength(8)
     const cq = all.find((d) => d.name === '重庆市')!
     expect(cq).toMatchObject({ value: '500000', pinyin: 'chongqingshi' })

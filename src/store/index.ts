@@ -2,10 +2,11 @@
 // data, the message counters and the permission flags. The whole state is
 // persisted (see ./pinia) and restored over the initial values at start.
 import { markRaw } from 'vue'
-import { defineStore, getActivePinia } from 'pinia'
+import { defineStore } from 'pinia'
 import { system } from '@/platform'
 import { createLog } from '@/utils/log'
-import { getPinYin, loadPinYin, pinYinReady } from '@/utils/common-utils'
+import { getPinYin, loadPinYin, pinYinReady } from '@/utils/text'
+import { ownEntry, setOwnEntry } from '@/utils/own-key'
 import { updateAppCacheData, updateMsg } from './app-cache'
 import { buildCategoryMap, dictIndex, textOr } from './lookup'
 import {
@@ -34,7 +35,7 @@ import type {
 export * from './types'
 export type { PermissionResult } from './permissions'
 export { createAppPinia, installTestPinia, STORE_PERSIST_KEY } from './pinia'
-import { removePersistedStore, STORE_PERSIST_KEY } from './pinia'
+import { removePersistedStore, startedPinia, STORE_PERSIST_KEY } from './pinia'
 import { installSessionHooks } from '@/utils/request'
 
 const log = createLog('store/index')
@@ -76,7 +77,7 @@ export function buildRegionMap(list: RegionNode[]): Record<string, RegionEntry> 
   const walk = (nodes: RegionNode[]) => {
     for (const node of nodes) {
       if (!node || typeof node !== 'object') continue
-      map[String(node.label)] = { value: node.value, metaData: node }
+      setOwnEntry(map, String(node.label), { value: node.value, metaData: node })
       if (Array.isArray(node.children)) walk(node.children)
     }
   }
@@ -208,7 +209,7 @@ export const useStore = defineStore('app', {
           '1': s.orderCategoryObj1,
           '2': s.orderCategoryObj2,
         }
-        const map = maps[String(plateType)]
+        const map = ownEntry(maps, plateType)
         if (!map) return '-'
         return nameIn(map, categoryId)
       },
@@ -328,10 +329,16 @@ export type AppStore = ReturnType<typeof useStore>
 // The HTTP client reads the chosen region and ends the session through the
 // store it is given here, never by importing it; without an active store
 // (nothing has started one) there is no region and no session to empty.
+// (The store is named, not looked up: a lookup inside a component's setup asks
+// the component tree first, which warns in tests that mount without the app.)
 installSessionHooks({
-  region: () => (getActivePinia() ? useStore().location?.regionFullName : undefined),
+  region: () => {
+    const pinia = startedPinia()
+    return pinia ? useStore(pinia).location?.regionFullName : undefined
+  },
   clearSession: () => {
-    if (getActivePinia()) useStore().cleanAll()
+    const pinia = startedPinia()
+    if (pinia) useStore(pinia).cleanAll()
   },
   dropPersistedCopy: removePersistedStore,
 })

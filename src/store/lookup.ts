@@ -2,6 +2,7 @@
 // replaced whole, never changed in place (see ./index), so a list's identity
 // tells whether its index is still good.
 import type { CategoryNode, DictItem } from './types'
+import { setOwnEntry } from '@/utils/own-key'
 
 export interface DictIndex {
   /** The name of the first entry of that dictionary with that value (exact equality), else ''. */
@@ -66,7 +67,7 @@ export function buildCategoryMap(list: CategoryNode[]): Record<string, string> {
   const walk = (nodes: CategoryNode[]) => {
     for (const node of nodes) {
       if (!node || typeof node !== 'object') continue
-      map[String(node.id)] = node.name
+      setOwnEntry(map, String(node.id), node.name)
       if (Array.isArray(node.children) && node.children.length > 0) walk(node.children)
     }
   }

@@ -140,6 +140,7 @@ describe('requestPermissions', () => {
     expect(mem.overlay.log).toEqual(c.overlay ? ['show:per-modal', 'close:per-modal'] : [])
     expect(mem.overlay.views.size).toBe(0)
     expect(mem.ui.dialogs.map((d) => d.content)).toEqual(c.dialog ? [DENIED_TEXT] : [])
+    expect(mem.log.of('error')).toEqual(c.answer && 'fail' in c.answer ? [expect.stringContaining('申请权限错误')] : [])
   })
 
   it('shows the explanation while the question is open and closes it with the answer', async () => {
@@ -247,5 +248,6 @@ describe('requestPermissions', () => {
     expect(result).toEqual({ code: -1, message: 'bridge gone' })
     expect(store.WRITE_EXTERNAL_STORAGE).toBe(true)
     expect(mem.ui.dialogs).toHaveLength(1)
+    expect(mem.log.of('error')).toEqual(['[store/permissions] 申请权限错误： -1 bridge gone'])
   })
 })

@@ -57,6 +57,12 @@ const passThrough = {
 }
 
 let offAppHide: (() => void) | undefined
+let started: Pinia | undefined
+
+/** The Pinia made last, if any: read without a component's injection (which warns outside the app). */
+export function startedPinia(): Pinia | undefined {
+  return started
+}
 
 export function createAppPinia(): Pinia {
   // an earlier instance's copy is written before this one reads it
@@ -65,6 +71,7 @@ export function createAppPinia(): Pinia {
   offAppHide = navigation.onAppHide(flushPersistedStore)
   const pinia = createPinia()
   pinia.use(createPersistedState({ storage: portStorage, serializer: passThrough }))
+  started = pinia
   return pinia
 }
 

@@ -1,34 +1,8 @@
 // Records the shared store holds. Only the fields the app reads are named;
 // the rest of what the service sends passes through unchanged.
 
-export interface MemberRecord {
-  userNo?: string
-  mbrCode?: string
-  name?: string
-  contactName?: string
-  contactPhone?: string
-  mbrType?: string
-  mbrCategory?: string
-  authState?: string
-  typeChangeState?: string
-  grabState?: string
-  sourceState?: string
-  chamberState?: string
-  mbrGrade?: string
-  membershipEndTime?: string
-  region?: string
-  regionName?: string
-  fileCode?: string
-  creditNo?: string
-  natureType?: string
-  taxpayerType?: string
-  registerCapi?: string | number
-  majorBizs?: string[]
-  majorBiz?: string
-  demandType?: string
-  card?: string
-  [key: string]: unknown
-}
+// the member's record is the service's answer
+export type { MemberRecord } from '@/service/member'
 
 export interface DictItem {
   dictCode: string

@@ -1,16 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { mem } from '@/platform/testing'
-import { installTestPinia, useStore } from '@/store'
+import type { PermissionAsker } from '@/utils/permission-asker'
 import { DOMAIN, HOST } from '@/env-config'
 import { downloadFile, downloadGet, fileTypeOf, safeLocalName } from './download-file'
 
-let permission: ReturnType<typeof vi.fn>
+let permission: Mock<PermissionAsker['requestPermissions']>
+let asker: PermissionAsker
 const bytes = new Blob(['%PDF-1.4 test'], { type: 'application/pdf' })
 
 beforeEach(() => {
-  installTestPinia()
-  permission = vi.fn(async () => 1)
-  vi.spyOn(useStore(), 'requestPermissions').mockImplementation(permission as never)
+  permission = vi.fn<PermissionAsker['requestPermissions']>(async () => 1)
+  asker = { requestPermissions: permission }
   mem.network.downloadHandler = () => ({ statusCode: 200, header: {}, blob: bytes })
 })
 
@@ -43,7 +43,7 @@ describe('downloadGet', () => {
 
 describe('downloadFile', () => {
   it('posts the file code with the three headers, the token exactly as passed, saves and opens', async () => {
-    await downloadFile({ fileCode: 'FC1', name: 'report.PDF', fileName: 'other.doc' }, 'tok-"1"')
+    await downloadFile({ fileCode: 'FC1', name: 'report.PDF', fileName: 'other.doc' }, 'tok-"1"', asker)
     expect(permission).toHaveBeenCalledWith('WRITE_EXTERNAL_STORAGE')
     const d = mem.network.downloads[0]
     expect([d.url, d.method, d.header, d.data]).toEqual([
@@ -60,7 +60,7 @@ describe('downloadFile', () => {
 
   it('hands the body over as JSON text on iOS and sends no Authorization without a token', async () => {
     mem.system.value = { ...mem.system.value, platform: 'ios' }
-    await downloadFile({ fileCode: 'FC2', resName: '合同.docx' })
+    await downloadFile({ fileCode: 'FC2', resName: '合同.docx' }, undefined, asker)
     const d = mem.network.downloads[0]
     expect(d.data).toBe('{"fileCode":"FC2"}')
     expect(d.header).toEqual({ 'X-Vexa-User-Type': '0', 'Content-Type': 'application/json' })
@@ -68,7 +68,7 @@ describe('downloadFile', () => {
   })
 
   it('shows "文件名丢失" and sends no request without a name', async () => {
-    await downloadFile({ fileCode: 'FC3', name: '', fileName: '' }, 't')
+    await downloadFile({ fileCode: 'FC3', name: '', fileName: '' }, 't', asker)
     expect(mem.ui.toasts).toEqual(['文件名丢失'])
     expect(mem.network.downloads).toEqual([])
     expect(mem.ui.loadingLog).toEqual([])
@@ -76,7 +76,7 @@ describe('downloadFile', () => {
 
   it('a refused permission sends no request and shows no mask', async () => {
     permission.mockResolvedValueOnce(0)
-    await downloadFile({ fileCode: 'FC4', name: 'a.pdf' }, 't')
+    await downloadFile({ fileCode: 'FC4', name: 'a.pdf' }, 't', asker)
     expect(mem.network.downloads).toEqual([])
     expect(mem.ui.loadingLog).toEqual([])
     expect(mem.ui.toasts).toEqual([])
@@ -95,7 +95,7 @@ describe('downloadFile', () => {
     ],
   ])('status $statusCode hides the mask and saves and shows nothing', async (answer) => {
     mem.network.downloadHandler = () => answer
-    await downloadFile({ fileCode: 'FC5', name: 'a.pdf' }, 't')
+    await downloadFile({ fileCode: 'FC5', name: 'a.pdf' }, 't', asker)
     expect(mem.ui.loadingLog).toEqual(['show:下载中~', 'hide'])
     expect(mem.files.saved).toEqual([])
     expect(mem.documents.opened).toEqual([])
@@ -104,7 +104,7 @@ describe('downloadFile', () => {
 
   it('a failed save shows nothing and opens nothing', async () => {
     mem.files.failNextSave = new Error('disk full')
-    await downloadFile({ fileCode: 'FC6', name: 'a.pdf' }, 't')
+    await downloadFile({ fileCode: 'FC6', name: 'a.pdf' }, 't', asker)
     expect(mem.documents.opened).toEqual([])
     expect(mem.ui.toasts).toEqual([])
   })
@@ -124,7 +124,7 @@ describe('downloadFile', () => {
     ['C:\\Users\\x\\报价单.xlsx', 'F10', '报价单.xlsx'],
   ])('the crafted name %j is kept inside the downloads folder as %j', async (name, code, local) => {
     expect(safeLocalName(name, code)).toBe(local)
-    await downloadFile({ fileCode: code, name }, 't')
+    await downloadFile({ fileCode: code, name }, 't', asker)
     expect(mem.files.saved).toEqual([{ name: '_downloads/' + local, path: '_doc/_downloads/' + local }])
   })
 

@@ -12,7 +12,7 @@ import {
 } from '@/platform'
 import { DOMAIN } from '@/env-config'
 import { fileDownloadUrl } from '@/service/files'
-import { useStore } from '@/store'
+import type { PermissionAsker } from '@/utils/permission-asker'
 import { $message } from '@/utils/message'
 import { createLog } from '@/utils/log'
 
@@ -122,9 +122,16 @@ export async function downloadGet(path: string): Promise<void> {
   await openInViewer(res.blob, p.split('/').pop() || p, fileTypeOf(p))
 }
 
-/** Downloads an attachment by its file code, keeps it in the saved files and opens it. */
-export async function downloadFile(file: DownloadableFile, token?: string): Promise<void> {
-  const granted = await useStore().requestPermissions('WRITE_EXTERNAL_STORAGE')
+/**
+ * Downloads an attachment by its file code, keeps it in the saved files and
+ * opens it; `permissions` (the store) asks for the storage permission first.
+ */
+export async function downloadFile(
+  file: DownloadableFile,
+  token: string | undefined,
+  permissions: PermissionAsker,
+): Promise<void> {
+  const granted = await permissions.requestPermissions('WRITE_EXTERNAL_STORAGE')
   if (granted !== 1) return
   const f = (file ?? {}) as DownloadableFile
   const name = [f.name, f.fileName, f.resName].find((v) => typeof v === 'string' && v !== '')

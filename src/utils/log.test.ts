@@ -1,7 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { consoleLogOutput, installPort, logOutput } from '@/platform'
 import { mem } from '@/platform/testing'
 import { CIPHER_KEY } from '@/env-config'
 import { createLog, recentLog, redact } from '@/utils/log'
+
+// these tests read what reaches the console, as in the browser
+beforeEach(() => installPort(logOutput, consoleLogOutput))
 
 describe('debug log', () => {
   it('names its source and masks secrets at any depth', () => {

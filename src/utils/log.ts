@@ -1,20 +1,24 @@
 // Debug log. Every line names where it comes from, and secrets never reach it:
 // fields that hold a token, an Authorization header, a password or an SMS or
-// image code are masked (in objects and in form or JSON text),
-// and the stored token and the cipher key are blanked wherever they appear.
+// image code, the captcha ticket or personal data (identity and bank card
+// numbers) are masked (in objects and in form or JSON text), identity card
+// numbers are blanked in any text, and the stored token and the cipher key are
+// blanked wherever they appear.
 import { getToken } from './token'
 import { CIPHER_KEY } from '@/env-config'
 import { whenIdle } from './idle'
+import { logOutput, type LogLevel } from '@/platform'
 
 export interface LogEntry {
   source: string
-  level: 'debug' | 'warn' | 'error'
+  level: LogLevel
   text: string
 }
 
 const MASK = '***'
-// Passwords (any field naming one), SMS and image codes, tokens, keys and the
-// captcha ticket: masked wherever request data or answers are logged.
+// Passwords (any field naming one), SMS and image codes, tokens, keys, the
+// captcha ticket and personal card numbers: masked wherever request data or
+// answers are logged. "card" is the identity card number of a member record.
 const SECRET_NAMES = [
   'authorization',
   'token',
@@ -32,6 +36,17 @@ const SECRET_NAMES = [
   'verifycode',
   'randomcode',
   'x-captcha-ticket',
+  'ticket',
+  'card',
+  'idcard',
+  'idcardno',
+  'idno',
+  'idnumber',
+  'cardno',
+  'bankcard',
+  'bankcardno',
+  'bankno',
+  'bankaccount',
 ]
 const SECRET_FIELD = new RegExp(`^(${SECRET_NAMES.join('|')})$|passw|pwd`, 'i')
 // The same fields inside a text: form-encoded ("authCode=123") or JSON ("authCode":"123").
@@ -58,8 +73,14 @@ function secrets(): string[] {
   return out
 }
 
+// An identity card number anywhere in a text: 17 digits with a birth date
+// inside, then a digit or "X".
+const ID_NUMBER =
+  /(?<![0-9A-Za-z])\d{6}(?:19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx](?![0-9A-Za-z])/g
+
 function blank(text: string, hidden: string[]): string {
   let s = text.replace(SECRET_IN_TEXT, `$1${MASK}`)
+  s = s.replace(ID_NUMBER, MASK)
   for (const h of hidden) s = s.split(h).join(MASK)
   return s
 }
@@ -117,10 +138,7 @@ function render(parts: unknown[], hidden: string[]): string {
 function emit(source: string, level: LogEntry['level'], text: string) {
   recent.push({ source, level, text })
   if (recent.length > KEEP) recent.splice(0, recent.length - KEEP)
-  const line = `[${source}] ${text}`
-  if (level === 'error') console.error(line)
-  else if (level === 'warn') console.warn(line)
-  else console.debug(line)
+  logOutput.write(level, `[${source}] ${text}`)
 }
 
 // Debug lines are written out in a quiet moment, not while a screen starts or

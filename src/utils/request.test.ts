@@ -537,11 +537,12 @@ describe('uploadFile', () => {
     ],
     ['empty answer', { statusCode: 200, data: '' }, { code: '', msg: '', detail: '', body: {} }],
     ['no JSON', { statusCode: 200, data: '<html>' }, { code: '', msg: '', detail: '', body: {} }],
-  ])('resolves a %s answer, with no reset and no toast', async (_n, res, expected) => {
+  ])('resolves a %s answer, with no reset and no toast', async (kind, res, expected) => {
     mem.storage.set('token', 'T')
     mem.network.uploadHandler = () => res
     expect(await uploadFile({ url: '/x' })).toEqual(expected)
     expect(mem.ui.toasts).toEqual([])
+    expect(mem.log.of('warn')).toEqual(kind === 'no JSON' ? [expect.stringContaining('upload answer is no JSON')] : [])
     expect(mem.storage.get('token')).toBe('T')
     expect(mem.events.names()).toEqual([])
   })

@@ -296,7 +296,8 @@ async function handleResponse(res: NetResponse, req: PreparedRequest): Promise<A
     ui.toast(msg || REQUEST_FAILED)
     ui.hideLoading()
     throw new ServiceError({
-      kind: 'refused',
+      // a JSON answer that did not parse is no refusal of the service's
+      kind: isPlainObject(data) ? 'refused' : 'unreadable',
       code: fieldOf(data, 'code'),
       msg,
       status,

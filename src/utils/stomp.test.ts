@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { mem, type FakeSocket } from '@/platform/testing'
 import { events } from '@/platform'
-import { installTestPinia, useStore } from '@/store'
 import { recentLog, clearLog } from '@/utils/log'
-import { StompClient, marshal, unmarshal, wireNoticeClient } from './stomp'
+import { StompClient, marshal, unmarshal, wireNoticeClient, type MessageCounter } from './stomp'
 
 const URL = 'ws://127.0.0.1:3900/api/admin/unity-socket'
 const CONNECT = (t: string) =>
@@ -13,16 +12,14 @@ const message = (sub: string, body: string) =>
   `MESSAGE\ndestination:/unity/u1\nsubscription:${sub}\nmessage-id:m-1\n\n${body}\0`
 
 let client: StompClient
-let updateMsg: ReturnType<typeof vi.fn>
+let updateMsg: Mock<MessageCounter['updateMsg']>
 
 beforeEach(() => {
   vi.useFakeTimers()
-  installTestPinia()
-  updateMsg = vi.fn(() => Promise.resolve())
-  vi.spyOn(useStore(), 'updateMsg').mockImplementation(updateMsg as never)
+  updateMsg = vi.fn<MessageCounter['updateMsg']>(() => Promise.resolve())
   clearLog()
   client = new StompClient(URL)
-  wireNoticeClient(client)
+  wireNoticeClient(client, { updateMsg })
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -1,7 +1,6 @@
 // The notice client: a small STOMP framer over the platform's WebSocket with a
 // reconnect rule, and its start-up wiring to "reConnect" and "disConnect".
 import { events, socket as socketPort, type SocketLike } from '@/platform'
-import { useStore } from '@/store'
 import { $message } from '@/utils/message'
 import { createLog } from '@/utils/log'
 import { getToken } from '@/utils/token'
@@ -240,8 +239,13 @@ export function connectHeaders(token: string): StompHeaders {
 
 const storedToken = getToken
 
+/** What reloads the unread-message counter: the store. */
+export interface MessageCounter {
+  updateMsg(): Promise<unknown>
+}
+
 /** Shows a pushed notice and reloads the message counter. */
-export function handleNotice(frame: StompFrame): void {
+export function handleNotice(frame: StompFrame, counter: MessageCounter): void {
   log.debug('收到消息', frame.command, frame.headers, frame.body)
   if (!frame.body) return
   let parsed: unknown
@@ -254,17 +258,16 @@ export function handleNotice(frame: StompFrame): void {
   const data = (parsed as { data?: unknown } | null)?.data
   if (!Array.isArray(data) || data.length === 0) return
   const first = (data[0] ?? {}) as { backlogTitle?: unknown; backlogContent?: unknown }
-  void useStore()
-    .updateMsg()
-    .catch((e: unknown) => log.debug('未读消息刷新失败', e))
+  void counter.updateMsg().catch((e: unknown) => log.debug('未读消息刷新失败', e))
   $message(`${first.backlogTitle ?? ''}\n${first.backlogContent ?? ''}`)
 }
 
 /**
  * Registers the "reConnect" and "disConnect" handlers for the client. Each
  * (re)connect reads the token stored at that moment; none stored, no session.
+ * A notice reloads the counter of `counter` (the store).
  */
-export function wireNoticeClient(client: StompClient): void {
+export function wireNoticeClient(client: StompClient, counter: MessageCounter): void {
   const onConnected: FrameHandler = (frame) => {
     if (!frame.headers || Object.keys(frame.headers).length === 0) return
     const user = frame.headers['user-name'] ?? ''
@@ -272,7 +275,7 @@ export function wireNoticeClient(client: StompClient): void {
       log.debug('当前订阅ID==>:', client.$subscribe)
       return
     }
-    client.$subscribe = client.subscribe('/unity/' + user, handleNotice)
+    client.$subscribe = client.subscribe('/unity/' + user, (frame) => handleNotice(frame, counter))
     log.debug('已经订阅ID==>:', client.$subscribe)
   }
   const onError = () => {

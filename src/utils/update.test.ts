@@ -36,7 +36,7 @@ function heldDownload() {
     })
   return {
     progress: (loaded: number, total: number) => req?.onProgress?.(0, loaded, total),
-    end: (statusCode: number) => finish({ statusCode, header: {}, blob: packageBlob }),
+    end: (statusCode: number, url?: string) => finish({ statusCode, header: {}, blob: packageBlob, url }),
     fail: () => fail(new Error('connection reset')),
     started: () => req !== undefined,
   }
@@ -112,6 +112,7 @@ describe('version check', () => {
     await expect(getUpdate()).resolves.toBeUndefined()
     expect(mem.network.downloads).toEqual([])
     expect(mem.appQuit.quits).toBe(0)
+    expect(mem.log.of('warn')).toEqual(['[utils/update] 升级对话框无法显示 Error: no window'])
   })
 })
 
@@ -181,9 +182,35 @@ describe('the package download', () => {
     expect(mem.overlay.views.has('maskView')).toBe(false)
     expect(mem.installer.installed).toEqual([])
     expect(mem.appRestart.restarts).toBe(0)
+    expect(mem.log.of('warn')).toEqual([expect.stringMatching(/^\[utils\/update\] 升级包(下载|安装)失败/)])
     expect(mem.overlay.log.at(-1)).toBe('close:maskView')
     // and the next check may start again
     expect(isDownloading()).toBe(false)
+  })
+
+  it.each([
+    ['a plain-HTTP foreign host', 'http://packages.example.net/quillmere.apk', false],
+    ['a file address', 'file:///sdcard/quillmere.apk', false],
+    ['an HTTPS host', 'https://cdn.example.com/quillmere.apk', true],
+    ['the loopback address itself', 'http://127.0.0.1:3900/app/quillmere.apk', true],
+  ])('a package that finally came from %s: installed %s, fetched once', async (_n, finalUrl, installed) => {
+    upgradeTo('1.1.31')
+    const dl = heldDownload()
+    const run = getUpdate()
+    await vi.waitFor(() => expect(dl.started()).toBe(true))
+    dl.end(200, finalUrl)
+    await run
+    expect(mem.network.downloads).toHaveLength(1)
+    if (installed) {
+      expect(mem.installer.installed).toEqual([{ url: finalUrl, file: packageBlob, name: 'quillmere.apk' }])
+      expect(mem.appRestart.restarts).toBe(1)
+      expect(mem.ui.toasts).toEqual([])
+    } else {
+      expect(mem.installer.installed).toEqual([])
+      expect(mem.appRestart.restarts).toBe(0)
+      expect(mem.ui.toasts).toEqual([DOWNLOAD_FAILED])
+      expect(mem.overlay.views.has('maskView')).toBe(false)
+    }
   })
 
   it.each([['http://quillmere.example.com/'], ['ftp://127.0.0.1/']])(
@@ -195,6 +222,7 @@ describe('the package download', () => {
       expect(mem.network.downloads).toEqual([])
       expect(mem.overlay.log).toEqual([])
       expect(mem.ui.toasts).toEqual([DOWNLOAD_FAILED])
+      expect(mem.log.of('warn')).toEqual(['[utils/update] 升级包地址不安全，未下载'])
     },
   )
 

@@ -3,7 +3,6 @@
 // the system's installer and restarts.
 import { appQuit, appRestart, installer, network, overlay, system, ui, type OverlayView } from '@/platform'
 import { DOMAIN } from '@/env-config'
-import { appVersion } from '@/pages.config'
 import { $message } from '@/utils/message'
 import { createLog } from '@/utils/log'
 import { checkUpgrade, type UpgradeInfo } from '@/service/app-version'
@@ -26,7 +25,7 @@ export interface UpdateOptions {
 
 /** The running app's version as the runtime reports it for this app. */
 export function runningVersion(): string {
-  return appVersion
+  return system.info().appVersion
 }
 
 /** A change of the major or minor piece (compared as texts) cannot be declined. */
@@ -122,8 +121,15 @@ async function downloadAndInstall(): Promise<void> {
       $message(DOWNLOAD_FAILED)
       return
     }
+    // a redirect may have led elsewhere: where the package came from must pass too
+    const from = res.url || url
+    if (!isSafePackageAddress(from)) {
+      log.warn('升级包来自不安全的地址，未安装', from)
+      $message(DOWNLOAD_FAILED)
+      return
+    }
     try {
-      await installer.install({ url, file: res.blob, name: PACKAGE_NAME })
+      await installer.install({ url: from, file: res.blob, name: PACKAGE_NAME })
     } catch (e) {
       log.warn('升级包安装失败', e)
       $message(INSTALL_FAILED)

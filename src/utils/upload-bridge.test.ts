@@ -1,19 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { mem, type MemoryWebView } from '@/platform/testing'
-import { installTestPinia, useStore } from '@/store'
 import { DOMAIN, HOST } from '@/env-config'
+import type { PermissionAsker } from '@/utils/permission-asker'
 import { FileManager, registerUploadBridge, type RequestIds, type UploadAnswer } from './upload-bridge'
 
 let requestIds: RequestIds
 let fm: FileManager
-let permission: ReturnType<typeof vi.fn>
+let permission: Mock<PermissionAsker['requestPermissions']>
 
 beforeEach(() => {
-  installTestPinia()
-  permission = vi.fn(async () => 1)
-  vi.spyOn(useStore(), 'requestPermissions').mockImplementation(permission as never)
+  permission = vi.fn<PermissionAsker['requestPermissions']>(async () => 1)
   requestIds = new Map()
-  fm = new FileManager(requestIds)
+  fm = new FileManager(requestIds, { requestPermissions: permission })
   registerUploadBridge(fm)
 })
 

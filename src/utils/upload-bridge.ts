@@ -3,8 +3,8 @@
 import { webview, type ChildWebView, type WebViewMessage } from '@/platform'
 import { DOMAIN } from '@/env-config'
 import { fileUploadUrl } from '@/service/files'
-import { useStore } from '@/store'
-import { uuid2 } from '@/utils/common-utils'
+import type { PermissionAsker } from '@/utils/permission-asker'
+import { uuid2 } from '@/utils/ids'
 import { createLog } from '@/utils/log'
 import { getToken } from '@/utils/token'
 
@@ -74,10 +74,14 @@ export class FileManager {
   /** Request id of the open page. */
   private openId = ''
 
-  constructor(readonly requestIds: RequestIds = new Map()) {}
+  /** `permissions` (the store) asks for the storage permission before each page opens. */
+  constructor(
+    readonly requestIds: RequestIds,
+    private readonly permissions: PermissionAsker,
+  ) {}
 
   async open(title: string, multiple: string, publicAccessible: string): Promise<UploadAnswer[]> {
-    const answer = await useStore().requestPermissions('READ_EXTERNAL_STORAGE')
+    const answer = await this.permissions.requestPermissions('READ_EXTERNAL_STORAGE')
     if (answer !== 1) throw NO_PERMISSION
     // A page still open belongs to a request nobody can finish any more:
     // its caller hears so before the new page opens.

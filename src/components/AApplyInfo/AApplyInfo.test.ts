@@ -1,22 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { jsonAnswer, mem } from '@/platform/testing'
-import type { NetRequest, NetResponse } from '@/platform'
+import type { NetResponse } from '@/platform'
+import { ok, pathOf, serve } from '@/test-support/answers'
 import AApplyInfo from './index.vue'
 import AAMatchInfo from '../AAMatchInfo/index.vue'
 
 const stubs = { global: { stubs: { teleport: true } } }
-const path = (r: NetRequest) => r.url.split('/api')[1] ?? r.url
-const sent = () => mem.network.requests.map((r) => [path(r), r.data])
-const ok = (body: unknown) => jsonAnswer({ code: '0', body })
-
-function serve(routes: Record<string, () => NetResponse | Promise<NetResponse>>) {
-  mem.network.handler = (req) => {
-    const h = routes[path(req)]
-    if (!h) throw new Error(`unexpected ${path(req)}`)
-    return h()
-  }
-}
+const sent = () => mem.network.requests.map((r) => [pathOf(r), r.data])
 
 const own = {
   id: '800202',
@@ -66,6 +57,7 @@ describe('AApplyInfo', () => {
     await flushPromises()
     expect(w.get('[data-test=state]').text()).toBe('暂无数据')
     expect(mem.ui.toasts).toEqual(['信息不存在'])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('信息加载失败')])
   })
 
   it('a count of 0 toasts 当前没有申请记录 and sends nothing', async () => {
@@ -111,6 +103,7 @@ describe('AApplyInfo', () => {
     expect(w.find('[data-test=application]').exists()).toBe(false)
     const popups = w.findAllComponents({ name: 'van-popup' })
     expect(popups.every((p) => p.props('show') === false)).toBe(true)
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('申请记录加载失败')])
   })
 
   it('匹配 opens the candidates of this record; a match shows 匹配成功, closes and does not reload', async () => {
@@ -181,10 +174,11 @@ describe('AAMatchInfo', () => {
   it.each([
     ['a failed load', () => jsonAnswer({ code: '500', msg: '申请记录不存在' })],
     ['a flash order not yet published', () => ok({ ...applied, grab: true, stageState: '01' })],
-  ])('%s shows 暂无数据', async (_n, answer) => {
+  ])('%s shows 暂无数据', async (name, answer) => {
     serve({ '/rms/order/base/get-apply': answer })
     const w = mount(AAMatchInfo, { props: { id: '800101', applyId: '910002' }, ...stubs })
     await flushPromises()
     expect(w.get('[data-test=state]').text()).toBe('暂无数据')
+    expect(mem.log.of('warn')).toEqual(name === 'a failed load' ? [expect.stringContaining('申请加载失败')] : [])
   })
 })

@@ -1,7 +1,8 @@
 // The sections of the owner's match tab (AApplyInfo) and of the applicant's
 // (AAMatchInfo), worked out from the loaded record, and the exact sum of the
 // follow-up amounts.
-import { formatDate, textOf } from '@/utils/common-utils'
+import { formatDate } from '@/utils/dates'
+import { textOf } from '@/utils/text'
 import { createLog } from '@/utils/log'
 import type { RenderForm, RenderRow } from '../AListType/types'
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { jsonAnswer, mem } from '@/platform/testing'
 import { HOST } from '@/env-config'
-import ACJItem, { type PriceGuideItem } from './index.vue'
+import ACJItem from './index.vue'
+import type { PriceGuideItem } from '@/composables/use-home-lists'
 
 const row: PriceGuideItem = {
   id: '600101',
@@ -81,5 +82,6 @@ describe('ACJItem', () => {
     await show(row).trigger('click')
     await flushPromises()
     expect(mem.navigation.calls).toEqual([])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('权益校验失败 ServiceError: 系统繁忙')])
   })
 })

@@ -79,6 +79,19 @@ describe('AIndexList', () => {
     expect(w.get('.a-index-list__letter--active').text()).toBe('H')
   })
 
+  it('a finger landing before the first measure, or after the menu moved, finds its letter', async () => {
+    const rect = (top: number) => ({ top, height: 260 }) as DOMRect
+    const box = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(rect(100))
+    w = mount(AIndexList, { props: { options: groups } })
+    w.get<HTMLElement>('[data-test=index-scroll]').element.scrollTo = () => {}
+    await touch('touchstart', 175)
+    expect(w.get('[data-test=index-bubble]').text()).toBe('H')
+    await touch('touchend', 175)
+    box.mockReturnValue(rect(150))
+    await touch('touchstart', 175)
+    expect(w.get('[data-test=index-bubble]').text()).toBe('C')
+  })
+
   it('moves: at most one every 40 ms, and none for the same index', async () => {
     await mounted()
     await touch('touchstart', 105)

@@ -114,6 +114,9 @@ describe('"发布", "编辑" and "跟进"', () => {
     await tap(w, '编辑')
     await flushPromises()
     expect(mem.ui.toasts).toEqual(['页面尚未开放'])
+    expect(mem.log.of('warn')).toEqual([
+      expect.stringContaining('打开页面失败 /pages/page-release-publish?editId=800202'),
+    ])
   })
 
   it('"跟进" only says to use the PC', async () => {

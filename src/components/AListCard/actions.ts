@@ -2,7 +2,7 @@
 // "发布"/"编辑" lead, and the confirmed off-shelf, delete and finish.
 import { ui } from '@/platform'
 import { orderAction } from '@/service/orders'
-import { goTo } from '@/utils/common-utils'
+import { goTo } from '@/utils/navigate'
 import { $message } from '@/utils/message'
 import { createLog } from '@/utils/log'
 import { param, type CardRecord } from './card'

@@ -1,7 +1,7 @@
 // What the information cards share: the record they read, the badge and stage
 // texts and the gated tap. The countdown and the store look-ups are composables.
-import { goTo } from '@/utils/common-utils'
-import { NOT_CERTIFIED, NOT_SIGNED_IN, openGated as openIfAllowed } from '@/utils/gates'
+import { goTo } from '@/utils/navigate'
+import { NOT_CERTIFIED, NOT_SIGNED_IN, openGated as openIfAllowed } from '@/store/gates'
 
 /** The fields of an information record (or an application row) that the cards read. */
 export interface CardRecord {

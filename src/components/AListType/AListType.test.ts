@@ -195,6 +195,9 @@ describe('AListType', () => {
       await flushPromises()
       expect(popup().props('show')).toBe(false)
       expect(w.get('[data-test=follow-up]').text()).toContain('张伟')
+      expect(mem.log.of('warn')).toEqual(
+        Array(2).fill('[components/AListType] 跟进记录加载失败 ServiceError: 记录不存在'),
+      )
     })
 
     it('a detail without materials shows "暂无数据" in "材价信息"', async () => {

@@ -70,6 +70,7 @@ describe('ANetImg', () => {
     expect(path).not.toBe('_doc/images/removed-long-ago')
     expect(await mem.files.exists(path as string)).toBe(true)
     expect(srcs(w)).toEqual([`memory://${path}`])
+    expect(mem.log.of('warn')).toEqual(['[components/ANetImg] 保存的图片已不可用，重新下载 PF-2'])
   })
 
   it('images of one code shown together share one download and all show it', async () => {
@@ -97,6 +98,9 @@ describe('ANetImg', () => {
     await flushPromises()
     expect(mem.network.downloads).toHaveLength(1)
     expect([...srcs(a), ...srcs(b)]).toEqual([])
+    expect(mem.log.of('error')).toEqual(
+      Array(2).fill('[components/ANetImg] 图片加载失败 PF-F Error: Download failed: 500'),
+    )
     serveAll()
     const later = mount(ANetImg, { props: { fileCode: 'PF-F' } })
     await flushPromises()
@@ -114,6 +118,7 @@ describe('ANetImg', () => {
     expect(mem.storage.get('PATH_PF-404')).toBe('')
     expect(w.findAll('img')).toHaveLength(0)
     expect(w.find('[data-test=net-img-empty]').exists()).toBe(true)
+    expect(mem.log.of('error')).toEqual([expect.stringContaining('图片加载失败 PF-404')])
   })
 
   it('several codes keep the order of their codes whatever order the downloads finish in', async () => {

@@ -7,6 +7,7 @@ import { installTestPinia } from '@/store/pinia'
 import { mountScreens } from '@/platform/testing/screens'
 import AQueryList from './index.vue'
 import AList from '../AList/index.vue'
+import AListCard from '../AListCard/index.vue'
 
 type Body = Record<string, unknown> & { pageNum: number; pageSize: number }
 type ListApi = {
@@ -419,5 +420,29 @@ describe('AList', () => {
     expect(w.findAll('.row').map((r) => r.text())).toEqual(ids)
     expect(w.find('.spinner').exists()).toBe(spinner)
     expect(w.text().includes('暂无数据')).toBe(empty)
+  })
+})
+
+describe('rows that are not records', () => {
+  it.each([
+    ['null, a number, a text and a record', [null, 5, 'x', { id: 'r1', grab: true, grabTime: '2030-01-01 00:00:00' }]],
+    ['a list and a record', [[1, 2], { id: 'r1', grab: true, grabTime: '2030-01-01 00:00:00' }]],
+  ])('%s: only the record gets a card, no error, one log line', async (_n, data) => {
+    const errors: unknown[] = []
+    const Host = defineComponent({
+      setup: () => () =>
+        h(
+          AQueryList,
+          { queryUrl: URL },
+          { default: ({ scope }: { scope: Record<string, unknown> }) => h(AListCard, { dataInfo: scope }) },
+        ),
+    })
+    mem.network.handler = () => page(data, 1)
+    const w = mount(Host, { global: { config: { errorHandler: (e) => void errors.push(e) } } })
+    await flushPromises()
+    expect(errors).toEqual([])
+    expect(w.findAllComponents(AListCard)).toHaveLength(1)
+    expect(w.text()).not.toContain('- 剩余天')
+    expect(mem.log.of('warn').filter((l) => l.includes('不是记录'))).toHaveLength(1)
   })
 })

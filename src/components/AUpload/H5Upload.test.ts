@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { mem } from '@/platform/testing'
-import { placeholderFileManager, setFileManager } from '@/app-services'
+import { placeholderFileManager, setFileManager } from '@/composables/use-services'
 import H5Upload from './H5Upload.vue'
 import type { FileRecord } from './types'
 

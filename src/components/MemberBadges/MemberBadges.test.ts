@@ -15,6 +15,13 @@ describe('member badges', () => {
     expect(w.find('[data-test="badge-auth"]').attributes('src')).toBe(authPicture(state))
   })
 
+  it.each(['constructor', 'toString', '__proto__'])('an inherited name "%s" draws no picture', (state) => {
+    expect(authPicture(state)).toBe('')
+    const w = mount(MemberBadges, { props: { authState: state } })
+    expect(w.find('[data-test="badge-auth"]').exists()).toBe(false)
+    expect(w.findAll('img')).toHaveLength(0)
+  })
+
   it.each(['', '4', undefined])('authState %s shows no certification picture', (state) => {
     const w = mount(MemberBadges, { props: { authState: state } })
     expect(w.find('[data-test="badge-auth"]').exists()).toBe(false)

@@ -3,6 +3,7 @@ import auth from '@/static/img/badge/auth.png'
 import authing from '@/static/img/badge/authing.png'
 import authFail from '@/static/img/badge/authFail.png'
 import authed from '@/static/img/badge/authed.png'
+import { ownEntry } from '@/utils/own-key'
 
 export { default as alliancePicture } from '@/static/img/badge/alliance.png'
 export { default as starPicture } from '@/static/img/badge/star.png'
@@ -16,7 +17,7 @@ const mbrGradeStat: Readonly<Record<string, number>> = Object.freeze({ P1: 1, C1
 export type GradeMark = { kind: 'none' } | { kind: 'core' } | { kind: 'stars'; stars: number }
 
 export function authPicture(authState: unknown): string {
-  return typeof authState === 'string' ? (AUTH_PICTURES[authState] ?? '') : ''
+  return typeof authState === 'string' ? (ownEntry(AUTH_PICTURES, authState) ?? '') : ''
 }
 
 export function isAlliance(chamberState: unknown): boolean {

@@ -98,6 +98,7 @@ describe('SliderCaptcha', () => {
     await drag(w, 10, 60)
     await drag(w, 60, 110)
     expect(checks().map((c) => c.track.trackList[0].x)).toEqual([100, 100])
+    expect(mem.log.of('warn')).toEqual(Array(2).fill('[components/SliderCaptcha] 验证失败 ServiceError: network down'))
   })
 
   it('a refusal toasts, loads a new puzzle and puts the knob back at 0', async () => {
@@ -143,6 +144,7 @@ describe('SliderCaptcha', () => {
     const w = await opened()
     await drag(w, 0, 50)
     expect(mem.ui.toasts).toEqual(['服务繁忙'])
+    expect(mem.log.of('warn')).toEqual([expect.stringContaining('验证失败 ServiceError: 服务繁忙')])
     expect(mem.network.requests.filter((r) => r.method === 'GET')).toHaveLength(1)
     expect(w.get('[data-test=captcha-knob]').attributes('style')).toContain('left: 13.33333vw')
     expect(w.emitted('success')).toBeUndefined()
@@ -156,5 +158,6 @@ describe('SliderCaptcha', () => {
     expect(w.findComponent({ name: 'van-popup' }).props('show')).toBe(true)
     expect(w.get('[data-test=captcha-box]').attributes('style')).toContain('width: 80vw')
     expect(w.find('.slider-captcha__bg').exists()).toBe(false)
+    expect(mem.log.of('warn')).toEqual(['[components/SliderCaptcha] 验证码加载失败 ServiceError: offline'])
   })
 })

@@ -4,9 +4,10 @@
 import type { MemberRecord } from '@/store'
 import type { FormField, FormGroup } from '@/components/AForm/types'
 import type { FileRecord } from '@/components/AUpload/types'
-import { getNowTime } from '@/utils/common-utils'
+import { getNowTime } from '@/utils/dates'
 import { validateFile, validateIdcard, validateNumber, validatePhone, validateSocialCode } from '@/utils/validators'
 import type { FieldRule } from '@/utils/validators'
+import { ownEntry } from '@/utils/own-key'
 
 export type AuthField = FormField
 export type AuthGroup = FormGroup
@@ -166,7 +167,7 @@ export function companyGroups(record: AuthRecord, opts: CompanyGroupOptions): Au
     { label: '联系电话', prop: 'contactPhone', type: 'INPUT', inputmode: 'tel' },
     { label: '所在地区', prop: 'region', type: 'LOCATION', options: opts.regionTree },
   ]
-  const slots = (CATEGORY_SLOTS[categoryOf(record)] ?? []).map((list): AuthField => {
+  const slots = (ownEntry(CATEGORY_SLOTS, categoryOf(record)) ?? []).map((list): AuthField => {
     const slot = SLOTS[list]
     const field: AuthField = {
       label: slot.label,
@@ -238,7 +239,7 @@ function listOf(record: AuthRecord, key: string): FileRecord[] {
  */
 export function buildResources(record: AuthRecord, personal: boolean): FileRecord[] {
   if (personal) return [...listOf(record, 'SFZ_ZM'), ...listOf(record, 'SFZ_FM')]
-  const slots = CATEGORY_SLOTS[String(record.mbrCategory ?? '')]
+  const slots = ownEntry(CATEGORY_SLOTS, record.mbrCategory)
   if (!slots) return [...listOf(record, 'resources')]
   return slots.flatMap((list) => listOf(record, list))
 }

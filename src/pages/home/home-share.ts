@@ -1,10 +1,10 @@
 // What the home screen does with a shared link: the pending one kept until
 // sign-in, and the one the app was started with.
 import { launch, storage, ui } from '@/platform'
-import { goTo } from '@/utils/common-utils'
+import { goTo } from '@/utils/navigate'
 import { $message } from '@/utils/message'
 import { createLog } from '@/utils/log'
-import { NOT_CERTIFIED, certified, signedIn } from '@/utils/gates'
+import { NOT_CERTIFIED, certified, signedIn } from '@/store/gates'
 import {
   UNREADABLE_LINK,
   detailRoute,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatDate } from '@/utils/common-utils'
+import { formatDate } from '@/utils/dates'
 import infraDemand from './infra-demand-schema'
 import infraSupply from './infra-supply-schema'
 import enginDemand from './engin-demand-schema'

@@ -4,7 +4,7 @@
 // and the record that a save or a publication sends.
 import type { FieldRule } from 'vant'
 import type { CategoryNode, DictOption, MemberRecord, RegionNode } from '@/store/types'
-import { formatDate, toDate } from '@/utils/common-utils'
+import { formatDate, toDate } from '@/utils/dates'
 import { workflowBizName, type WorkflowBizType } from '@/service/workflow'
 import { orderSavePath } from '@/service/publish'
 import type { FileRecord as OrderFile, OrderRecord } from './render-form'

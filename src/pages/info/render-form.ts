@@ -1,7 +1,7 @@
 // One information record as labelled detail rows: the layout of its kind
 // (plate, order type, flash flag), the texts composed from its fields, and the
 // contact and "其他信息" rows every kind shares. Pure: the look-ups come in.
-import { formatDate } from '@/utils/common-utils'
+import { formatDate } from '@/utils/dates'
 import type { FileRecord } from '@/components/AUpload/types'
 import type { RenderForm, RenderRow, RenderRowType } from '@/components/AListType/types'
 
@@ -105,6 +105,29 @@ export interface OrderRecord {
   back?: boolean
   extendData?: OrderExtendData | null
   [key: string]: unknown
+}
+
+/** One step of the follow-up of a matched record; `handlePrice` in yuan. */
+export interface FollowUpRecord {
+  content?: string
+  handleTime?: string
+  handlePrice?: Amount
+  [key: string]: unknown
+}
+
+/** An information record as one of its applicants sees it, with the application's fields. */
+export interface ApplyRecord extends OrderRecord {
+  applyId?: string | number
+  applyUserName?: string
+  applyContactName?: string
+  applyContactPhone?: string
+  applyTime?: string
+  matchTime?: string
+  /** 1 when this application is the record's final match. */
+  matchCurrent?: number | string
+  finishTime?: string
+  handleCount?: Amount
+  handleList?: FollowUpRecord[] | null
 }
 
 /** Dictionary code and item code in, item name (or "") out. */

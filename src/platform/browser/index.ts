@@ -38,6 +38,8 @@ export { default as ScreenHost } from './ScreenHost.vue'
 
 export interface BrowserShellConfig extends ShellConfig {
   networkTimeout?: Partial<NetworkTimeouts> & { connectSocket?: number }
+  /** The app's version, which the runtime reports as the running one. */
+  appVersion?: string
 }
 
 export interface BrowserPlatform {
@@ -66,7 +68,7 @@ export function installBrowserPlatform(config: BrowserShellConfig): BrowserPlatf
     }),
   )
   installPort(socket, new BrowserSockets(t.connectSocket ?? 60000))
-  installPort(system, new BrowserSystem())
+  installPort(system, new BrowserSystem(config.appVersion ?? ''))
   installPort(launch, new BrowserLaunch(launchArgsOf(initialHash)))
   // other kinds
   installPort(permissions, new BrowserPermissions())

@@ -275,7 +275,7 @@ export class BrowserNetwork implements NetworkPort {
         const header = parseHeaders(xhr.getAllResponseHeaders())
         const blob = xhr.response instanceof Blob ? xhr.response : new Blob([])
         req.onProgress?.(100, blob.size, blob.size)
-        return { statusCode: xhr.status, header, blob }
+        return { statusCode: xhr.status, header, blob, url: xhr.responseURL || undefined }
       })
       xhr.send(body)
     })

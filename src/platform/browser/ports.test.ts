@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { BrowserStorage } from './storage'
 import { BrowserLaunch, isLaunchAddress, launchArgsOf } from './launch'
@@ -63,6 +63,7 @@ describe('system info', () => {
 
 describe('browser events', () => {
   it('delivers once handlers once and keeps going past a failing handler', () => {
+    const said = vi.spyOn(console, 'error').mockImplementation(() => {})
     const e = new BrowserEvents()
     const got: unknown[] = []
     e.on('x', () => {
@@ -75,6 +76,9 @@ describe('browser events', () => {
     e.off('x')
     e.emit('x', 3)
     expect(got).toEqual([1, 'once:1', 2])
+    // the failing handler is reported each time it runs
+    expect(said).toHaveBeenCalledTimes(2)
+    expect(said).toHaveBeenCalledWith('[events] handler of "x" failed', expect.any(Error))
   })
 
   it('a once registration leaves the same handler registered for good', () => {

@@ -9,7 +9,7 @@ export function platformOf(userAgent: string): SystemInfo['platform'] {
 export class BrowserSystem implements SystemPort {
   private statusBar: number | null = null
   private sizes: Pick<SystemInfo, 'screenWidth' | 'windowWidth' | 'windowHeight'> | null = null
-  constructor() {
+  constructor(private readonly appVersion = '') {
     // read once at install, while the page is still empty: a read during a screen's
     // mount would lay out the whole screen before its paint
     if (typeof document !== 'undefined' && document.body) {
@@ -19,7 +19,12 @@ export class BrowserSystem implements SystemPort {
     if (typeof window !== 'undefined') window.addEventListener('resize', () => (this.sizes = null))
   }
   info(): SystemInfo {
-    return { platform: platformOf(navigator.userAgent), statusBarHeight: this.statusBarHeight(), ...this.windowSizes() }
+    return {
+      platform: platformOf(navigator.userAgent),
+      statusBarHeight: this.statusBarHeight(),
+      ...this.windowSizes(),
+      appVersion: this.appVersion,
+    }
   }
   private windowSizes() {
     this.sizes ??= {

@@ -1,7 +1,7 @@
 // Toasts, dialogs, the loading mask and action sheets through Vant.
 import { createApp, h, ref } from 'vue'
 import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
-import type { ToastWrapperInstance } from 'vant'
+import type { ToastOptions, ToastWrapperInstance } from 'vant'
 // toasts come with the first screen: a start-up toast must not wait for a chunk
 import 'vant/es/toast/style'
 import type { DialogOptions, DialogResult, UiPort } from '../types'
@@ -28,8 +28,9 @@ function loadKit(): Promise<Kit> {
 
 export class BrowserUi implements UiPort {
   private loading: ToastWrapperInstance | null = null
-  /** The message toast on show: a new one replaces it, as the handset's do. */
+  /** The message toast on show (or fading out): a new one replaces it, as the handset's do. */
   private message: ToastWrapperInstance | null = null
+  private messageTimer: ReturnType<typeof setTimeout> | undefined
 
   constructor() {
     // a message toast must not close the loading mask, nor the reverse
@@ -42,13 +43,37 @@ export class BrowserUi implements UiPort {
   }
 
   toast(text: string, durationMs = 1500) {
-    this.message?.close()
-    this.message = showToast({
-      type: 'text',
+    this.showMessage('text', text, durationMs)
+  }
+
+  successToast(text: string, durationMs = 1500) {
+    this.showMessage('success', text, durationMs)
+  }
+
+  private showMessage(type: 'text' | 'success', text: string, durationMs: number) {
+    // One message toast at a time: the new text goes into the one on show, so
+    // the last is never seen fading out beside it. Its time is counted here, so
+    // the same text again is shown for its own full time.
+    const options = {
+      type,
       message: String(text ?? ''),
-      duration: durationMs,
-      wordBreak: 'break-word',
-    })
+      duration: 0,
+      wordBreak: 'break-word' as const,
+    }
+    clearTimeout(this.messageTimer)
+    if (this.message) this.message.open(options)
+    else {
+      // passed on to the popup: called once its fade-out has ended and the toast is gone
+      const withClosed: ToastOptions & { onClosed(): void } = {
+        ...options,
+        onClosed: () => {
+          if (this.message === t) this.message = null
+        },
+      }
+      const t = showToast(withClosed)
+      this.message = t
+    }
+    if (durationMs > 0) this.messageTimer = setTimeout(() => this.message?.close(), durationMs)
   }
 
   async dialog(o: DialogOptions): Promise<DialogResult> {

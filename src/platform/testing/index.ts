@@ -34,6 +34,8 @@ import { appRestart } from '../app-restart'
 import { appQuit } from '../app-quit'
 import { MemoryInstaller } from './installer'
 import { MemoryAppQuit, MemoryAppRestart } from './app-runtime'
+import { logOutput } from '../log-output'
+import { MemoryLogOutput } from './log-output'
 
 export * from './memory'
 export * from './phone'
@@ -46,6 +48,7 @@ export * from './documents'
 export * from './webview'
 export * from './installer'
 export * from './app-runtime'
+export * from './log-output'
 
 export interface MemoryPlatform {
   phone: MemoryPhone
@@ -68,6 +71,7 @@ export interface MemoryPlatform {
   installer: MemoryInstaller
   appRestart: MemoryAppRestart
   appQuit: MemoryAppQuit
+  log: MemoryLogOutput
 }
 
 export let mem: MemoryPlatform
@@ -94,6 +98,7 @@ export function installMemoryPlatform(): MemoryPlatform {
     installer: new MemoryInstaller(),
     appRestart: new MemoryAppRestart(),
     appQuit: new MemoryAppQuit(),
+    log: new MemoryLogOutput(),
   }
   installPort(navigation, mem.navigation)
   installPort(tabBar, mem.tabBar)
@@ -115,5 +120,6 @@ export function installMemoryPlatform(): MemoryPlatform {
   installPort(installer, mem.installer)
   installPort(appRestart, mem.appRestart)
   installPort(appQuit, mem.appQuit)
+  installPort(logOutput, mem.log)
   return mem
 }

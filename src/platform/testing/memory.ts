@@ -94,8 +94,13 @@ export class MemoryUi implements UiPort {
   loading: string | null = null
   loadingLog: string[] = []
   actionSheetAnswers: number[] = []
+  /** The toasts with the success icon, kept apart from the plain ones. */
+  successToasts: string[] = []
   toast(text: string) {
     this.toasts.push(text)
+  }
+  successToast(text: string) {
+    this.successToasts.push(text)
   }
   dialog(options: DialogOptions): Promise<DialogResult> {
     this.dialogs.push(options)
@@ -214,6 +219,8 @@ export class MemorySystem implements SystemPort {
     screenWidth: 375,
     windowWidth: 375,
     windowHeight: 812,
+    // the version pages.config.ts gives the app
+    appVersion: '1.1.30',
   }
   info() {
     return { ...this.value }

@@ -1,3 +1,5 @@
+// The start's first requests, sent from the page (src/service/first-requests.ts), against
+// what the client itself sends at start: the app's launch and the home screen's load.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPort } from '@/platform/port'
 import { network, storage } from '@/platform'
@@ -6,8 +8,8 @@ import { BrowserStorage } from '@/platform/browser/storage'
 import { useStore } from '@/store'
 import { request } from '@/utils/request'
 import { useHomeLists } from '@/composables/use-home-lists'
-import { NATIONWIDE_LOCATION } from '@/pages/home/location-presets'
-import { sendFirstRequests } from './first-requests'
+import { NATIONWIDE_LOCATION } from './location-presets'
+import { sendFirstRequests } from '@/service/first-requests'
 
 // Stands in for XMLHttpRequest: every one sent, each answered at once.
 class FakeXhr {

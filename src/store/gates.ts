@@ -1,13 +1,14 @@
 // The sign-in and certification gates: their texts, their tests and the
-// "open it if allowed" pattern that cards, entries and buttons share.
+// "open it if allowed" pattern that cards, entries and buttons share. They
+// read the member's record, so they sit with the store.
 import { navigation } from '@/platform'
-import { getToken } from './token'
-import { useStore } from '@/store'
-import { $message } from './message'
-import { goTo, openFailureText } from './common-utils'
-import { createLog } from './log'
+import { getToken } from '@/utils/token'
+import { useStore } from './index'
+import { $message } from '@/utils/message'
+import { goTo, openFailureText } from '@/utils/navigate'
+import { createLog } from '@/utils/log'
 
-const log = createLog('utils/gates')
+const log = createLog('store/gates')
 
 export const NOT_SIGNED_IN = '您还未登录，请点击主页-我的,进行登录'
 export const NOT_CERTIFIED = '您还未认证，请认证！'
