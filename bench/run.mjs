@@ -287,8 +287,7 @@ async function floorHtml(browser, url, dir, token = false) {
     const { drawn } = await armDrawn(cdp)
     await page.goto(url + '/', { waitUntil: 'commit' })
     await drawn
-    // the requests the start sends after the rows, too
-    await page.waitForLoadState('networkidle')
+    // as drawn: the stylesheets of screens fetched later at idle are none of this screen's
     const got = await page.evaluate((names) => {
       const app = document.querySelector('#app').cloneNode(true)
       const full = app.innerHTML
@@ -301,6 +300,8 @@ async function floorHtml(browser, url, dir, token = false) {
       const styles = [...document.querySelectorAll('link[rel="stylesheet"], style')].map((e) => e.outerHTML)
       return { shell: app.innerHTML, full, rows, styles }
     }, Object.keys(SECTIONS))
+    // the requests the start sends after the rows, too
+    await page.waitForLoadState('networkidle')
     // one of each: a repeat is no part of what the screen needs
     const seen = new Set()
     const requests = sent.filter((r) => {
