@@ -66,6 +66,8 @@ export interface DialogResult {
 export interface UiPort {
   /** A toast without an icon; line breaks in the text are kept. */
   toast(text: string, durationMs?: number): void
+  /** A toast with the success icon, for a change the service confirmed; it replaces any toast shown. */
+  successToast(text: string, durationMs?: number): void
   /** Resolves with the tapped button; never rejects on cancel. */
   dialog(options: DialogOptions): Promise<DialogResult>
   /** A mask that blocks touches, with a text. */

@@ -64,3 +64,26 @@ describe('browser message toasts', () => {
     }
   })
 })
+
+describe('browser success toasts', () => {
+  it('carry the success icon and take the place of the toast shown', async () => {
+    document.body.innerHTML = ''
+    const ui = new BrowserUi()
+    const shown = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none')
+    ui.toast('请稍候')
+    await nextTick()
+    expect(shown()[0].querySelector('.van-toast__icon')).toBeNull()
+    ui.successToast('收藏成功')
+    await nextTick()
+    expect(shown()).toHaveLength(1)
+    expect(shown()[0].classList.contains('van-toast--success')).toBe(true)
+    expect(shown()[0].querySelector('.van-toast__icon')).not.toBeNull()
+    expect(shown()[0].querySelector('.van-toast__text')?.textContent).toBe('收藏成功')
+    ui.toast('已取消')
+    await nextTick()
+    expect(shown()).toHaveLength(1)
+    expect(shown()[0].querySelector('.van-toast__icon')).toBeNull()
+    document.body.innerHTML = ''
+  })
+})

@@ -43,11 +43,19 @@ export class BrowserUi implements UiPort {
   }
 
   toast(text: string, durationMs = 1500) {
+    this.showMessage('text', text, durationMs)
+  }
+
+  successToast(text: string, durationMs = 1500) {
+    this.showMessage('success', text, durationMs)
+  }
+
+  private showMessage(type: 'text' | 'success', text: string, durationMs: number) {
     // One message toast at a time: the new text goes into the one on show, so
     // the last is never seen fading out beside it. Its time is counted here, so
     // the same text again is shown for its own full time.
     const options = {
-      type: 'text' as const,
+      type,
       message: String(text ?? ''),
       duration: 0,
       wordBreak: 'break-word' as const,

@@ -94,8 +94,13 @@ export class MemoryUi implements UiPort {
   loading: string | null = null
   loadingLog: string[] = []
   actionSheetAnswers: number[] = []
+  /** The toasts with the success icon, kept apart from the plain ones. */
+  successToasts: string[] = []
   toast(text: string) {
     this.toasts.push(text)
+  }
+  successToast(text: string) {
+    this.successToasts.push(text)
   }
   dialog(options: DialogOptions): Promise<DialogResult> {
     this.dialogs.push(options)
