@@ -61,6 +61,16 @@ describe('member badges', () => {
     expect(w.findAll('[data-test="badge-star"]')).toHaveLength(stars)
   })
 
+  it.each(['0', '3', '9'])(
+    'an unbound supplier (authState %s) shows the fixed picture in place of certification',
+    (state) => {
+      const w = mount(MemberBadges, { props: { authState: state, chamberState: '3', unbound: true, showGrade: false } })
+      expect(w.find('[data-test="badge-auth"]').exists()).toBe(false)
+      expect(w.get('[data-test="badge-unbound"]').attributes('src')).toMatch(/unbound\.svg$/)
+      expect(w.find('[data-test="badge-alliance"]').exists()).toBe(true)
+    },
+  )
+
   it('a card without grade shows only certification and alliance', () => {
     const w = mount(MemberBadges, { props: { authState: '3', chamberState: '3', mbrGrade: 'CC', showGrade: false } })
     expect(w.findAll('img')).toHaveLength(2)
