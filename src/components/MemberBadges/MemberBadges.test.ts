@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import MemberBadges from './index.vue'
-import { authPicture, gradeMark } from './badges'
+import { authPicture, gradeMark, unboundPicture } from './badges'
 
 describe('member badges', () => {
   it.each([
@@ -66,7 +66,8 @@ describe('member badges', () => {
     (state) => {
       const w = mount(MemberBadges, { props: { authState: state, chamberState: '3', unbound: true, showGrade: false } })
       expect(w.find('[data-test="badge-auth"]').exists()).toBe(false)
-      expect(w.get('[data-test="badge-unbound"]').attributes('src')).toMatch(/unbound\.svg$/)
+      expect(w.get('[data-test="badge-unbound"]').attributes('src')).toBe(unboundPicture)
+    expect(unboundPicture).not.toBe(authPicture(state))
       expect(w.find('[data-test="badge-alliance"]').exists()).toBe(true)
     },
   )
