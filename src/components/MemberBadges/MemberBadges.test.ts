@@ -67,7 +67,7 @@ describe('member badges', () => {
       const w = mount(MemberBadges, { props: { authState: state, chamberState: '3', unbound: true, showGrade: false } })
       expect(w.find('[data-test="badge-auth"]').exists()).toBe(false)
       expect(w.get('[data-test="badge-unbound"]').attributes('src')).toBe(unboundPicture)
-    expect(unboundPicture).not.toBe(authPicture(state))
+      expect(unboundPicture).not.toBe(authPicture(state))
       expect(w.find('[data-test="badge-alliance"]').exists()).toBe(true)
     },
   )
