@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
 import { mem } from '@/platform/testing'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
@@ -58,7 +59,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(screen = PageMine) {
+async function open(screen: Component = PageMine) {
   ctx = new ScreenContext()
   w = mount(screen, { global: { provide: { [SCREEN_CONTEXT as symbol]: ctx } }, attachTo: document.body })
   ctx.fire('load', {})
