@@ -5,7 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxToVw } from './scripts/postcss-rpx.ts'
-import { readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
 
 // The upload page and its bridge script ship beside the app, on its web root.
@@ -89,6 +89,15 @@ function iconFontApart(): Plugin {
   }
 }
 
+// Every component's style entry of the kit, by the ids the resolver imports them with
+// (a glob in `include` would name the files, "…/style/index.mjs", and miss them).
+function kitStyles(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
+  return readdirSync(dir, { withFileTypes: true })
+    .filter((d) => d.isDirectory() && existsSync(`${dir}${d.name}/style/index.mjs`))
+    .map((d) => `vant/es/${d.name}/style/index`)
+}
+
 // The stand-in service; `npm start` sets the port it chose.
 const servicePort = Number(process.env.DEVSERVICE_PORT || 3900)
 const serviceTarget = `http://127.0.0.1:${servicePort}`
@@ -110,6 +119,10 @@ export default defineConfig({
     entryCompileHint(),
   ],
   css: { postcss: { plugins: [rpxToVw()] } },
+  // The kit's components come in through the on-demand resolver while a screen is
+  // served, which the start-up scan cannot see: met late, each one made the dev
+  // server re-bundle and reload the app, dropping the screen stack and the input.
+  optimizeDeps: { include: ['vant/es', ...kitStyles()] },
   server: {
     host: '127.0.0.1',
     proxy: {

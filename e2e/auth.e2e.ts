@@ -99,6 +99,41 @@ describe('certification', () => {
   })
 })
 
+describe('certification: what is editable looks so', () => {
+  it('read-only fields have no input line, an empty select reads "请选择" in grey, "提交" is 44 px high', async () => {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.uncertifiedCompany }, hash: '/pages/page-auth' })
+    const route = 'pages/page-auth'
+    await page.locator(shown(route)).waitFor()
+    await expect.poll(() => page.locator(auth(route, 'plain-text')).count()).toBeGreaterThan(3)
+    const lines = await page.locator(`${shown(route)} .ultra`).evaluate((form) => {
+      const line = (el: Element) => parseFloat(getComputedStyle(el).borderBottomWidth) || 0
+      return {
+        readOnly: [...form.querySelectorAll('[data-test="plain-text"]')].map(line),
+        readOnlySelects: [...form.querySelectorAll('.picker-select')]
+          .filter((el) => !el.querySelector('[data-test="open"]'))
+          .map(line),
+      }
+    })
+    expect(lines.readOnly.every((w) => w === 0)).toBe(true)
+    expect(lines.readOnlySelects.length).toBeGreaterThan(0)
+    expect(lines.readOnlySelects.every((w) => w === 0)).toBe(true)
+    const submit = (await page.locator(auth(route, 'save')).boundingBox())!
+    expect(submit.height).toBeGreaterThanOrEqual(44)
+
+    // the personal member's change to a company: empty selects
+    const change = await app.openApp({ storage: { token: DEMO_TOKENS.personal }, hash: '/pages/page-change-auth' })
+    const other = 'pages/page-change-auth'
+    await change.locator(shown(other)).waitFor()
+    const hint = change.locator(`${auth(other, 'field-natureType')} [data-test="placeholder"]`)
+    expect(await hint.textContent()).toBe('请选择')
+    const typedHint = await change
+      .locator(`${auth(other, 'field-name')} input`)
+      .evaluate((el) => getComputedStyle(el, '::placeholder').color)
+    expect(await hint.evaluate((el) => getComputedStyle(el).color)).toBe(typedHint)
+    await app.screenshot(change, 'change-empty')
+  })
+})
+
 describe('certification answers and taps', () => {
   const route = 'pages/page-auth'
   async function openFilled(): Promise<Page> {

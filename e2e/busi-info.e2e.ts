@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_TOKENS, useApp, type Page } from './harness'
-import { settled } from './ui'
+import { pickPath, settled } from './ui'
 
 const app = useApp()
 
@@ -82,6 +82,128 @@ describe('information tab', () => {
     expect(app.consoleErrors(page)).toEqual([])
   })
 
+  it('a category picked on one plate is not sent on the others, and clears back to its placeholder', async () => {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
+    await page.locator('.qm-screen[data-route="pages/page-index"]').waitFor()
+    await openTab(page)
+    const category = page.locator(`${TAB} [data-test="category"]`)
+    const cards = page.locator(`${TAB} [data-test="list-card"]`)
+    await page.locator(`${TAB} [data-test="plate"]`, { hasText: '大宗商品' }).click()
+    await cards.first().waitFor()
+    await app.clearRequests()
+    await pickPath(page, category, ['煤炭', '动力煤'])
+    await expect.poll(async () => (await listCalls('/page-staple')).length).toBe(1)
+    const picked = (await listCalls('/page-staple'))[0].body as { categoryId: string }
+    expect(picked.categoryId).not.toBe('')
+    expect(await category.locator('[data-test="cascader-text"]').textContent()).toBe('煤炭/动力煤')
+
+    await app.clearRequests()
+    await page.locator(`${TAB} [data-test="plate"]`, { hasText: '工程项目' }).click()
+    await expect.poll(async () => (await listCalls('/page-engin')).length).toBe(1)
+    expect((await listCalls('/page-engin'))[0].body).toMatchObject({ categoryId: '' })
+    await category.locator('[data-test="cascader-placeholder"]').waitFor()
+    await cards.first().waitFor()
+    await page.locator(`${TAB} [data-test="plate"]`, { hasText: '基建物资' }).click()
+    await expect.poll(async () => (await listCalls('/page-infra')).length).toBe(1)
+    expect((await listCalls('/page-infra'))[0].body).toMatchObject({ categoryId: '' })
+    await cards.first().waitFor()
+
+    // picked again, then cleared by its own control: the placeholder and the whole list return
+    await pickPath(page, category, ['钢材', '建筑钢材'])
+    await expect.poll(async () => (await listCalls('/page-infra')).length).toBe(2)
+    await settled(page)
+    await app.screenshot(page, 'tab-filter-picked')
+    await category.locator('[data-test="cascader-clear"]').click()
+    await category.locator('[data-test="cascader-placeholder"]').waitFor()
+    await expect.poll(async () => (await listCalls('/page-infra')).length).toBe(3)
+    expect((await listCalls('/page-infra')).at(-1)!.body).toMatchObject({ categoryId: '', pageNum: 1 })
+    await cards.first().waitFor()
+    await settled(page)
+    await app.screenshot(page, 'tab-filter-cleared')
+    expect(app.consoleErrors(page)).toEqual([])
+  })
+
+  it('a detail loading, then failed: the title bar\'s back stays, "重新加载" brings the record', async () => {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
+    await page.locator('.qm-screen[data-route="pages/page-index"]').waitFor()
+    // the first answer is held back, then fails
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/api/rms/order/portal/get', async (route) => {
+      await held
+      await route.continue()
+    })
+    await app.control('failNext', { path: '/rms/order/portal/get', status: 500 })
+    await page.evaluate(() => (location.hash = '#/pages/page-busiInfo-detail?id=800503'))
+    await page.locator(`${DETAIL} [data-test="load-loading"]`).waitFor()
+    // the loading dots run on; the screen's own transition ends
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    )
+    await app.screenshot(page, 'detail-loading')
+    release()
+    await page.locator(`${DETAIL} [data-test="load-failed"]`).waitFor()
+    expect(await page.locator(`${DETAIL} [data-test="load-message"]`).textContent()).toBe('信息加载失败')
+    await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
+    await settled(page)
+    await app.screenshot(page, 'detail-failed')
+    expect(await page.locator(`${DETAIL} [data-test="back"]`).isVisible()).toBe(true)
+    await page.unroute('**/api/rms/order/portal/get')
+    await page.locator(`${DETAIL} [data-test="load-retry"]`).click()
+    await page.locator(`${DETAIL} [data-test="detail-head"]`).waitFor()
+    expect(await page.locator(`${DETAIL} [data-test="load-failed"]`).count()).toBe(0)
+    await page.locator(`${DETAIL} [data-test="back"]`).click()
+    await page.locator('.qm-screen[data-route="pages/page-index"]:visible').waitFor()
+  })
+
+  it('a failed list page says it failed and offers a retry; an empty answer keeps "暂无数据"', async () => {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
+    await page.locator('.qm-screen[data-route="pages/page-index"]').waitFor()
+    await app.control('failNext', { path: '/rms/order/portal/page-infra', status: 500 })
+    await page.locator('.qm-tabbar__item', { hasText: '供需信息链接' }).click()
+    const empty = page.locator(`${TAB} [data-test="list-empty"]`)
+    await empty.locator('[data-test="load-failed"]').waitFor()
+    expect(await empty.textContent()).not.toContain('暂无数据')
+    await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
+    await settled(page)
+    await app.screenshot(page, 'list-failed')
+    await empty.locator('[data-test="load-retry"]').click()
+    await page.locator(`${TAB} [data-test="list-card"]`).first().waitFor()
+
+    await app.control('answerNext', {
+      path: '/rms/order/portal/page-engin',
+      json: { code: '0', msg: '成功', detail: '', body: { data: [], total: 0 } },
+    })
+    await page.locator(`${TAB} [data-test="plate"]`, { hasText: '工程项目' }).click()
+    await expect.poll(() => empty.textContent()).toContain('暂无数据')
+    expect(await empty.locator('[data-test="load-retry"]').count()).toBe(0)
+  })
+
+  it("a dialog leaves the title bar's back in reach: a tap on it leaves the screen and the dialog together", async () => {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
+    await page.locator('.qm-screen[data-route="pages/page-index"]').waitFor()
+    await openTab(page)
+    await page.locator(`${TAB} [data-test="list-card"]`, { hasText: '热轧卷板Q235B' }).click()
+    const dialog = page.locator('.van-dialog', { hasText: '秒单责任声明' })
+    await dialog.waitFor()
+    await settled(page)
+    const back = page.locator(`${DETAIL} [data-test="back"]`)
+    const box = (await back.boundingBox())!
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-test="back"]') !== null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    )
+    expect(onTop).toBe(true)
+    await app.screenshot(page, 'dialog-back')
+    await back.click()
+    await page.locator(`${TAB}:visible`).waitFor()
+    await dialog.waitFor({ state: 'hidden' })
+    // one screen back, not two
+    expect(await page.locator('.qm-screen[data-route="pages/page-busiInfo-detail"]').count()).toBe(0)
+    expect(await page.locator(`${TAB}:visible`).count()).toBe(1)
+    expect(app.consoleErrors(page)).toEqual([])
+  })
+
   it('home\'s "工程项目" entry opens the tab on that plate, "type" gone', async () => {
     const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
     await page.locator('.qm-screen[data-route="pages/page-index"] [data-test="shortcut"]').first().waitFor()
@@ -104,8 +226,10 @@ describe('information tab', () => {
 
     // the search box reports 1400 ms after the last keystroke, once
     await page.locator(`${TAB} [data-test="search-pill"]`).click()
+    // one tap: the box is focused, the keys go into it
     const typedAt = Date.now()
-    await page.locator(`${TAB} [data-test="search-box"] input`).fill('钢')
+    await page.keyboard.type('钢')
+    expect(await page.locator(`${TAB} [data-test="search-box"] input`).inputValue()).toBe('钢')
     await expect.poll(async () => (await listCalls('/page-infra')).length, { timeout: 5000 }).toBe(1)
     expect(Date.now() - typedAt).toBeGreaterThanOrEqual(1300)
     expect((await listCalls('/page-infra'))[0].body).toMatchObject({ ...FILTERS, name: '钢' })

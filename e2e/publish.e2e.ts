@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, DEMO_TOKENS } from './harness'
-import { pickInPicker, pickPath, uploadThroughPage } from './ui'
+import { pickInPicker, pickPath, settled, uploadThroughPage } from './ui'
 
 const app = useApp()
 
@@ -236,4 +236,131 @@ describe('publishing', () => {
       expect((await app.requests()).filter((r) => r.path === '/rms/order/infra/demand/update')).toHaveLength(2)
     },
   )
+})
+
+/** A finger's tap: down, a short hold, up. */
+async function fingerTap(page: Page, x: number, y: number) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  await new Promise((r) => setTimeout(r, 80))
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+describe('publishing: what a finger and the back meet', () => {
+  it('the first tap on "临时保存" or "立即发布" acts while the focused field shows its error', async () => {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
+    await choose(page, '基建物资', '需求信息', '否')
+    for (const [button, said] of [
+      ['publish-save', '表单校验失败'],
+      ['publish-submit', '表单校验失败'],
+    ]) {
+      // a wrong number, still focused: its check runs as the finger lands
+      await type(page, 'contactPhone', '1387')
+      const target = screen(page).locator(`[data-test=${button}]`)
+      await target.scrollIntoViewIfNeeded()
+      const box = (await target.boundingBox())!
+      await fingerTap(page, box.x + box.width / 2, box.y + 8)
+      await toast(page, said)
+      await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
+    }
+    await field(page, 'name').locator('input').focus()
+    await field(page, 'name').locator('input').blur()
+    await settled(page)
+    await app.screenshot(page, 'error-line')
+  })
+
+  it('the back asks "放弃编辑？" only when a field was changed; "继续编辑" keeps the input, "放弃" leaves', async () => {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
+    await page.locator('.qm-screen[data-route="pages/page-index"]').waitFor()
+    const home = page.locator('.qm-screen[data-route="pages/page-index"]:visible')
+    const back = () => screen(page).locator('[data-test=back]').click()
+    const ask = page.locator('.van-dialog', { hasText: '放弃编辑？' })
+
+    // untouched: back at once
+    await page.evaluate(() => (location.hash = '#/pages/page-release-publish?editId=850001'))
+    await expect.poll(() => field(page, 'name').locator('input').inputValue()).toBe('光谷科学岛二期钢筋采购（草稿）')
+    await back()
+    await home.waitFor()
+    expect(await ask.count()).toBe(0)
+
+    // changed: asked; 继续编辑 keeps what was typed
+    await page.evaluate(() => (location.hash = '#/pages/page-release-publish?editId=850001'))
+    await expect.poll(() => field(page, 'name').locator('input').inputValue()).toBe('光谷科学岛二期钢筋采购（草稿）')
+    await type(page, 'name', '光谷科学岛二期钢筋采购')
+    await back()
+    await ask.waitFor()
+    await settled(page)
+    await app.screenshot(page, 'leave-ask')
+    await ask.getByRole('button', { name: '继续编辑' }).click()
+    await ask.waitFor({ state: 'hidden' })
+    expect(await field(page, 'name').locator('input').inputValue()).toBe('光谷科学岛二期钢筋采购')
+    // the browser's back asks too
+    await page.goBack()
+    await ask.waitFor()
+    await ask.getByRole('button', { name: '放弃' }).click()
+    await home.waitFor()
+
+    // a new form: untouched goes back at once, a typed one asks
+    await choose(page, '大宗商品', '供应信息')
+    await back()
+    await home.waitFor()
+    await choose(page, '大宗商品', '供应信息')
+    await type(page, 'name', '动力煤')
+    await back()
+    await ask.waitFor()
+    await ask.getByRole('button', { name: '放弃' }).click()
+    await home.waitFor()
+    expect(app.consoleErrors(page)).toEqual([])
+  })
+
+  it('bulk supply: the long unit hints are shown whole, wrapped where they do not fit', async () => {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
+    await choose(page, '大宗商品', '供应信息')
+    const hints = await screen(page)
+      .locator('[data-test=card-basic] .picker-select__placeholder')
+      .evaluateAll((els) =>
+        els.map((el) => {
+          // the text's own extent against the box that shows it
+          const range = document.createRange()
+          range.selectNodeContents(el)
+          const text = range.getBoundingClientRect()
+          const box = el.getBoundingClientRect()
+          // (the glyphs reach a pixel or so past a line's own height)
+          const cut = text.right > box.right + 0.5 || text.bottom > box.bottom + 3 || text.top < box.top - 3
+          return { text: el.textContent, cut }
+        }),
+      )
+    const units = hints.filter((h) => ['月可供应量单位', '可试单数量单位'].includes(h.text ?? ''))
+    expect(units).toEqual([
+      { text: '月可供应量单位', cut: false },
+      { text: '可试单数量单位', cut: false },
+    ])
+    expect(hints.filter((h) => h.cut)).toEqual([])
+    await field(page, 'cargoSupplyAmount').scrollIntoViewIfNeeded()
+    await app.screenshot(page, 'staple-supply-units')
+  })
+
+  it('a draft loading, then failed: the title bar stays, "重新加载" brings the form', async () => {
+    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company } })
+    await page.locator('.qm-screen[data-route="pages/page-index"]').waitFor()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/api/rms/order/base/get', async (route) => {
+      await held
+      await route.continue()
+    })
+    await app.control('failNext', { path: '/rms/order/base/get', status: 500 })
+    await page.evaluate(() => (location.hash = '#/pages/page-release-publish?editId=850001'))
+    await screen(page).locator('[data-test=load-loading]').waitFor()
+    expect(await screen(page).locator('[data-test=publish-save]').count()).toBe(0)
+    release()
+    await screen(page).locator('[data-test=load-failed]').waitFor()
+    expect(await screen(page).locator('[data-test=back]').isVisible()).toBe(true)
+    expect(await screen(page).locator('[data-test=publish-save]').count()).toBe(0)
+    await page.unroute('**/api/rms/order/base/get')
+    await screen(page).locator('[data-test=load-retry]').click()
+    await expect.poll(() => field(page, 'name').locator('input').inputValue()).toBe('光谷科学岛二期钢筋采购（草稿）')
+    expect(await screen(page).locator('[data-test=load-failed]').count()).toBe(0)
+  })
 })

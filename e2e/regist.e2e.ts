@@ -112,3 +112,28 @@ describe('registration', () => {
     await app.screenshot(page, 'company-refused')
   })
 })
+
+describe('registration: where the form stands', () => {
+  it('a refused submit brings the first field in error into view; a switch of form starts at its top', async () => {
+    const page = await openRegistration()
+    await page.locator(reg('mode-company')).click()
+    const scroller = page.locator(`${shown('pages/page-regist')} .regist__scroll`)
+    await page.locator(reg('agree')).click()
+    await page.locator(reg('submit')).scrollIntoViewIfNeeded()
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    await page.locator(reg('submit')).click()
+    const first = page.locator(reg('c-name'))
+    await expect
+      .poll(async () => {
+        const box = await first.boundingBox()
+        const area = await scroller.boundingBox()
+        return !!box && !!area && box.y >= area.y && box.y + box.height <= area.y + area.height
+      })
+      .toBe(true)
+    expect(await first.locator('.van-field__error-message').count()).toBe(1)
+
+    await page.locator(reg('submit')).scrollIntoViewIfNeeded()
+    await page.locator(reg('mode-person')).click()
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
+  })
+})

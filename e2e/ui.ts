@@ -64,13 +64,16 @@ export async function openSignIn(app: App): Promise<Page> {
   return page
 }
 
-/** Rows of the shown screen that are wider than their box (they would scroll sideways). */
-export function overflowingRows(page: Page, route: string): Promise<string[]> {
+/**
+ * Rows of the shown screen that are wider than their box (they would scroll
+ * sideways): the form's cells, or the rows `rows` selects (a card, a header).
+ */
+export function overflowingRows(page: Page, route: string, rows = '.van-cell'): Promise<string[]> {
   return page.evaluate(
-    (sel) =>
-      Array.from(document.querySelectorAll<HTMLElement>(`${sel} .van-cell`))
+    ([screen, sel]) =>
+      Array.from(document.querySelectorAll<HTMLElement>(`${screen} :is(${sel})`))
         .filter((el) => el.getClientRects().length > 0 && el.scrollWidth > el.clientWidth)
         .map((el) => el.getAttribute('data-test') ?? el.className),
-    `.qm-screen[data-route="${route}"]`,
+    [`.qm-screen[data-route="${route}"]`, rows] as const,
   )
 }

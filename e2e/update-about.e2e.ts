@@ -99,6 +99,33 @@ describe('the version screen', () => {
   })
 })
 
+describe('a forced update', () => {
+  it('"退出", refused by the browser, covers the app with the notice and leaves nothing behind it reachable', async () => {
+    await app.control('setLatestVersion', { version: '1.2.0' })
+    const page = await openVersionScreen()
+    const dialog = page.locator('.van-dialog', { hasText: '检测到有新版本！' })
+    await dialog.waitFor()
+    await dialog.getByRole('button', { name: '退出' }).click()
+    const cover = page.locator('#app-quit-cover')
+    await cover.waitFor()
+    expect(await cover.textContent()).toBe('请升级app到最新版本！')
+    expect(await cover.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 })
+    // a tap anywhere lands on the cover; the back key leads nowhere usable either
+    for (const [x, y] of [
+      [20, 20],
+      [187, 400],
+      [187, 790],
+    ]) {
+      expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.id, [x, y])).toBe('app-quit-cover')
+    }
+    await page.keyboard.press('Tab')
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true)
+    await page.goBack()
+    expect(await cover.isVisible()).toBe(true)
+    await app.screenshot(page, 'quit-cover')
+  })
+})
+
 describe('the about screen', () => {
   it('presents the maker; the filing number opens the registry outside the app', async () => {
     const page = await app.openApp({ hash: '/pages/page-about' })

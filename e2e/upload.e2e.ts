@@ -63,6 +63,8 @@ interface Opened {
   page: Page
   frame: Frame
   alerts: string[]
+  /** The notices the page has shown on itself so far, in order. */
+  notices(): Promise<string[]>
 }
 
 async function openUploadPage(
@@ -90,7 +92,16 @@ async function openUploadPage(
   await page.goto(`${app.url}/__e2e/parent.html`)
   const frame = page.frame({ url: /file\.html/ })!
   await frame.waitForSelector('#title')
-  return { context, page, frame, alerts }
+  await frame.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __notices: string[] }).__notices = seen
+    const n = document.getElementById('notice')!
+    new MutationObserver(() => {
+      if (!n.hidden) seen.push(n.textContent ?? '')
+    }).observe(n, { attributes: true, attributeFilter: ['hidden'], childList: true })
+  })
+  const notices = () => frame.evaluate(() => (window as unknown as { __notices: string[] }).__notices)
+  return { context, page, frame, alerts, notices }
 }
 
 const file = (name: string, text: string, mimeType = 'application/octet-stream') => ({
@@ -223,11 +234,14 @@ describe('upload page', () => {
       await o.frame
         .locator('#chooser')
         .setInputFiles([file('<b>x</b>.pdf', 'a'), file('b.pdf', 'b'), file('c.pdf', 'c')])
-      expect(o.alerts).toEqual(['当前是单文件上传'])
+      // said on the page itself, which a web view shows whatever it does with alert()
+      await expect.poll(() => o.notices()).toEqual(['当前是单文件上传'])
+      expect(await o.frame.locator('#notice').isVisible()).toBe(true)
       expect(await rows(o.frame)).toEqual(['[1]<b>x</b>.pdf'])
       expect(await o.frame.locator('.list b').count()).toBe(0)
       await o.frame.locator('#chooser').setInputFiles([file('d.pdf', 'd')])
-      expect(o.alerts).toHaveLength(1)
+      expect(await o.notices()).toHaveLength(1)
+      expect(o.alerts).toEqual([])
       expect(await rows(o.frame)).toEqual(['[1]d.pdf'])
     } finally {
       await o.context.close()
@@ -297,11 +311,14 @@ describe('upload page', () => {
     }
   })
 
-  it('an empty list alerts "请选择文件~" and stays; the close icon posts CLOSE', async () => {
+  it('an empty list says "请选择文件~" and stays; the close icon posts CLOSE', async () => {
     const o = await openUploadPage({})
     try {
       await o.frame.locator('#upload').click()
-      await expect.poll(() => o.alerts).toEqual(['请选择文件~'])
+      await expect.poll(() => o.notices()).toEqual(['请选择文件~'])
+      expect(await o.frame.locator('#notice').textContent()).toBe('请选择文件~')
+      await app.screenshot(o.page, 'empty-notice')
+      expect(o.alerts).toEqual([])
       await o.frame.locator('#close').click()
       expect(await o.page.evaluate(() => (window as unknown as TestWindow).done)).toEqual({
         command: 'CLOSE',

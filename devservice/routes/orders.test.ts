@@ -107,7 +107,9 @@ describe('reference prices', () => {
     expect((await post('/rms/price/guide/page', {}, DEMO_TOKENS.personal)).json.body.total).toBe(
       priceData.guides.length,
     )
-    for (const g of priceData.guides) if (g.fileCode) expect(pictures.has(g.fileCode)).toBe(true)
+    // a record may name several pictures, joined by ","
+    for (const g of priceData.guides)
+      for (const code of g.fileCode.split(',').filter(Boolean)) expect(pictures.has(code)).toBe(true)
     expect(priceData.guides.some((g) => !g.attr)).toBe(true)
     expect(priceData.guides.some((g) => g.priceFactory === '')).toBe(true)
   })

@@ -1,6 +1,6 @@
 // Workflow starts: one path for every kind of business process. Each kind has
 // its handler in `workflowHandlers`; a kind without one is only recorded.
-import { fail, ok, type Ctx, type Reply, type Router } from '../api'
+import { fail, ok, type Ctx, type Member, type Reply, type Router } from '../api'
 import { onReset } from '../db'
 import { publishByWorkflow } from './publish'
 import { startMemberAuth, startToCompany } from '../data/certification'
@@ -31,6 +31,21 @@ export const workflowHandlers: Record<string, WorkflowHandler> = {
   rmsOrderGrabPublish: (ctx, start) => publishByWorkflow(ctx, start.bizData, true),
   rmsMemberAuth: (ctx, start) => refusal(startMemberAuth(ctx.member!, start.bizData)),
   rmsMemberToCompany: (ctx, start) => refusal(startToCompany(ctx.member!, start.bizData)),
+  rmsGrabOpen: (ctx, start) => refusal(startGrabOpen(ctx.member!, start.bizData)),
+}
+
+/** The files an application for the flash-order right must carry, by their kind. */
+const GRAB_OPEN_FILES = ['秒单开通申请表', '承诺函']
+
+/** The flash-order right is being opened from now on. Returns a refusal text or "". */
+function startGrabOpen(member: Member, bizData: Record<string, unknown>): string {
+  const files = Array.isArray(bizData.resList) ? bizData.resList.filter(isRecord) : []
+  for (const kind of GRAB_OPEN_FILES) {
+    const has = files.some((f) => f.resType === kind && typeof f.fileCode === 'string' && f.fileCode.trim() !== '')
+    if (!has) return `请上传${kind}`
+  }
+  member.grabState = '1'
+  return ''
 }
 
 function refusal(why: string): Reply | undefined {

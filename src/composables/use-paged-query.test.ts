@@ -195,3 +195,46 @@ describe('overlapping queries', () => {
     expect([q.rows.value.length, q.empty.value, q.phase.value]).toEqual([0, true, 'idle'])
   })
 })
+
+describe('a failed first page', () => {
+  it('is told apart from an empty answer, and a retry that answers clears it', async () => {
+    const held = holdAnswers()
+    const q = usePagedQuery({ url: URL })
+    const first = q.query(1)
+    await flushPromises()
+    held[0].fail()
+    await first
+    expect([q.failed.value, q.empty.value]).toEqual([true, true])
+
+    const again = q.query(1)
+    expect(q.failed.value).toBe(false)
+    await flushPromises()
+    held[1].answer(page([], 0))
+    await again
+    expect([q.failed.value, q.empty.value]).toEqual([false, true])
+  })
+
+  it('a failed refresh of an empty list is failed; of a list with rows, or a failed load-more, is not', async () => {
+    const held = holdAnswers()
+    const q = usePagedQuery({ url: URL })
+    let done = q.refresh()
+    await flushPromises()
+    held[0].fail()
+    await done
+    expect(q.failed.value).toBe(true)
+
+    done = q.query(1)
+    await flushPromises()
+    held[1].answer(page(rows(1, 10), 25))
+    await done
+    done = q.refresh()
+    await flushPromises()
+    held[2].fail()
+    await done
+    done = q.loadMore()
+    await flushPromises()
+    held[3].fail()
+    await done
+    expect([q.failed.value, ids(q).length]).toEqual([false, 10])
+  })
+})

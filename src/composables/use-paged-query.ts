@@ -68,6 +68,8 @@ export function usePagedQuery(options: PagedQueryOptions) {
   const finished = ref(false)
   const phase = ref<Phase>('idle')
   const empty = computed(() => total.value === 0)
+  /** The first page did not come (an error, no network) and nothing is shown: not the same as an empty list. */
+  const failed = ref(false)
 
   const guard = latest()
   let turn: Turn = guard.begin()
@@ -102,6 +104,7 @@ export function usePagedQuery(options: PagedQueryOptions) {
     const askSize = s ?? size.value
     let askPage = p ?? page.value
     phase.value = kind
+    failed.value = false
     if (kind === 'loading') {
       rows.value = []
       total.value = 0
@@ -114,6 +117,7 @@ export function usePagedQuery(options: PagedQueryOptions) {
       await ask(mine, askPage, askSize, false)
     } catch (e) {
       log.debug(kind === 'loading' ? '查询失败' : '刷新失败', e)
+      if (mine.current && rows.value.length === 0) failed.value = true
     } finally {
       if (mine.current) phase.value = 'idle'
     }
@@ -155,7 +159,7 @@ export function usePagedQuery(options: PagedQueryOptions) {
     }
   }
 
-  return { rows, total, page, size, finished, phase, empty, query, refresh, loadMore }
+  return { rows, total, page, size, finished, phase, empty, failed, query, refresh, loadMore }
 }
 
 export type PagedQuery = ReturnType<typeof usePagedQuery>

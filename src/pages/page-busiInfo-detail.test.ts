@@ -151,6 +151,35 @@ describe('detail: load and head', () => {
     expect(has('actions')).toBe(false)
   })
 
+  it('while the record is on its way: the loading state under the title bar; after a failure what failed and a retry', async () => {
+    const answers: ((v: ReturnType<typeof ok>) => void)[] = []
+    const served = mem.network.handler
+    mem.network.handler = () => new Promise((resolve) => answers.push(resolve))
+    await open()
+    expect(has('load-loading')).toBe(true)
+    expect(has('back')).toBe(true)
+    answers[0](refused('服务异常'))
+    await flushPromises()
+    expect(has('load-loading')).toBe(false)
+    expect(label('load-message')).toBe('信息加载失败')
+    expect(has('back')).toBe(true)
+
+    mem.network.handler = served
+    await w.get('[data-test="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(calls('/rms/order/portal/get')).toHaveLength(2)
+    expect(label('detail-name')).toBe('热轧卷板 秒单')
+    expect(has('load-failed')).toBe(false)
+  })
+
+  it('no id: says so, with nothing to try again', async () => {
+    await open('')
+    expect(mem.ui.toasts).toEqual(['信息不存在'])
+    expect(label('load-message')).toBe('信息不存在')
+    expect(has('load-retry')).toBe(false)
+    expect(calls('/rms/order/portal/get')).toHaveLength(0)
+  })
+
   it('a body that is no record is a clear message, not a crash', async () => {
     mem.network.handler = () => ok('oops')
     await open('1')

@@ -126,7 +126,7 @@ describe('information tab', () => {
     expect(lastList().data).toMatchObject({ orderType: '1' })
   })
 
-  it('a category filters the next plate too; missing from its tree, the placeholder shows', async () => {
+  it('a category filters its own plate only: a plate change clears it, and the next plate loads without it', async () => {
     await open()
     w.getComponent(ACascader).vm.$emit('change', { value: 'A0101', selectedOptions: [] })
     await flushPromises()
@@ -134,9 +134,28 @@ describe('information tab', () => {
     expect(w.get('[data-test="cascader-text"]').text()).toBe('钢材/建筑钢材')
     await tapPlate('大宗商品')
     expect(pathOf(lastList())).toBe('/rms/public/order/page-staple')
-    expect(lastList().data).toMatchObject({ categoryId: 'A0101' })
+    expect(lastList().data).toMatchObject({ categoryId: '' })
     expect(w.get('[data-test="cascader-placeholder"]').text()).toBe('请选择关联分类')
     expect(w.getComponent(ACascader).props('options')).toEqual(useStore().getOrderCategoryList2)
+    // and back: the first plate's pick is not brought back either
+    await tapPlate('基建物资')
+    expect(lastList().data).toMatchObject({ categoryId: '' })
+  })
+
+  it('the category and the type are cleared back to their placeholders, and the list reloads without them', async () => {
+    await open()
+    w.getComponent(ACascader).vm.$emit('change', { value: 'A0101', selectedOptions: [] })
+    w.getComponent(ASelect).vm.$emit('change', '1')
+    await flushPromises()
+    expect(lastList().data).toMatchObject({ categoryId: 'A0101', orderType: '1' })
+    await w.get('[data-test="category"] [data-test="cascader-clear"]').trigger('click')
+    await flushPromises()
+    expect(w.get('[data-test="cascader-placeholder"]').text()).toBe('请选择关联分类')
+    expect(lastList().data).toMatchObject({ categoryId: '', orderType: '1', pageNum: 1 })
+    await w.get('[data-test="order-type"] [data-test="clear"]').trigger('click')
+    await flushPromises()
+    expect(lastList().data).toMatchObject({ categoryId: '', orderType: '', pageNum: 1 })
+    expect(w.find('[data-test="order-type"] [data-test="clear"]').exists()).toBe(false)
   })
 
   it('the search box: the settled text reloads page 1; clearing brings the pill back and reloads', async () => {
@@ -144,6 +163,8 @@ describe('information tab', () => {
     await open()
     await w.get('[data-test="search-pill"]').trigger('click')
     const input = w.get('[data-test="search-box"] input')
+    // one tap: the box comes up ready to type in
+    expect(document.activeElement).toBe(input.element)
     await input.setValue('钢')
     await later(1399)
     expect(listCalls()).toHaveLength(1)

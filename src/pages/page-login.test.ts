@@ -105,6 +105,17 @@ describe('the agreement tick', () => {
   })
 })
 
+describe('keypads', () => {
+  it('the phone and the SMS code bring up the number keypad, the password stays hidden', async () => {
+    const input = (sel: string) => w.find(`[data-test="${sel}"] input`).element as HTMLInputElement
+    expect(input('phone').type).toBe('tel')
+    expect(input('password').type).toBe('password')
+    await tap('mode-code')
+    expect(input('phone').type).toBe('tel')
+    expect(input('sms-code').inputMode).toBe('numeric')
+  })
+})
+
 describe('form rules', () => {
   it.each([
     ['password', '13871234567', true, ''],

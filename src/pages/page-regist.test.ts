@@ -122,6 +122,30 @@ describe('sign-up', () => {
     expect(sent('/rms/auth/mbr/signup/personal').length + sent('/rms/auth/mbr/signup/company').length).toBe(0)
   })
 
+  it('a refused submit scrolls to the first field in error', async () => {
+    const scrolled: string[] = []
+    vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
+      scrolled.push(this.getAttribute('data-test') ?? this.className)
+    })
+    await fillPerson()
+    await type('p-name', '')
+    await type('p-password', 'abcdefgh')
+    await tap('agree')
+    await submit()
+    expect(mem.ui.toasts).toEqual(['表单未填写完整'])
+    expect(scrolled).toEqual(['p-name'])
+  })
+
+  it('a switch between 个人 and 企业 starts the new form at its top', async () => {
+    const scroller = w.get('.regist__scroll').element as HTMLElement
+    scroller.scrollTop = 400
+    await tap('mode-company')
+    expect(scroller.scrollTop).toBe(0)
+    scroller.scrollTop = 300
+    await tap('mode-person')
+    expect(scroller.scrollTop).toBe(0)
+  })
+
   it('a person: the exact body with the password enciphered under the SMS code, then home', async () => {
     await fillPerson()
     await tap('agree')

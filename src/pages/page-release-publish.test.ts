@@ -8,7 +8,7 @@ import { SCREEN_CONTEXT } from '@/platform/lifecycle'
 import { installTestPinia, useStore, type DictItem } from '@/store'
 import { placeholderFileManager, setFileManager } from '@/composables/use-services'
 import ACascader from '@/components/ACascader/index.vue'
-import { ok, pathOf, serve, type Answers } from '@/test-support/answers'
+import { ok, pathOf, refused, serve, type Answers } from '@/test-support/answers'
 import Page from './page-release-publish.vue'
 import type { WorkRecord } from './info/publish-fields'
 
@@ -58,8 +58,9 @@ type Vm = {
   otherInfoForm: WorkRecord
 }
 
+let ctx: ScreenContext
 async function open(query: Record<string, string>) {
-  const ctx = new ScreenContext()
+  ctx = new ScreenContext()
   w = mount(Page, { global: { provide: { [SCREEN_CONTEXT as symbol]: ctx } }, attachTo: document.body })
   ctx.fire('load', query)
   ctx.markMounted()
@@ -264,6 +265,91 @@ describe('editing', () => {
     expect(w!.find('[data-test=card-basic]').exists()).toBe(false)
     expect(w!.find('[data-test=publish-save]').exists()).toBe(false)
     expect(sent()).toEqual([])
+  })
+})
+
+describe('a draft on its way', () => {
+  it('the loading state and no forms until it comes; a failure says so, and "重新加载" brings the form', async () => {
+    const held: ((r: ReturnType<typeof ok>) => void)[] = []
+    answers['/rms/order/base/get'] = () => new Promise((resolve) => held.push(resolve))
+    await open({ editId: '850002' })
+    expect(w!.find('[data-test=load-loading]').exists()).toBe(true)
+    expect(w!.find('[data-test=card-basic]').exists()).toBe(false)
+    expect(w!.find('[data-test=publish-save]').exists()).toBe(false)
+    held[0](refused('服务异常'))
+    await settle()
+    expect(w!.get('[data-test=load-message]').text()).toBe('信息加载失败')
+    expect(w!.find('[data-test=publish-save]').exists()).toBe(false)
+
+    answers['/rms/order/base/get'] = () => ok(FLASH_RECORD)
+    await tap('load-retry')
+    expect(w!.find('[data-test=load-failed]').exists()).toBe(false)
+    expect(vm().baseInfoForm).toMatchObject({ name: '水泥秒单（草稿）' })
+    expect(w!.find('[data-test=publish-save]').exists()).toBe(true)
+  })
+
+  it('an answer without its kind record: said on the screen too, with nothing to try again', async () => {
+    answers['/rms/order/base/get'] = () => ok({ ...FLASH_RECORD, extendData: undefined })
+    await open({ editId: '850002' })
+    expect(w!.get('[data-test=load-message]').text()).toBe('信息内容不完整，无法编辑')
+    expect(w!.find('[data-test=load-retry]').exists()).toBe(false)
+  })
+})
+
+describe('leaving', () => {
+  const ASK = { title: '放弃编辑？', content: '', confirmText: '放弃', cancelText: '继续编辑' }
+
+  it.each([
+    ['a new form', { complainType1: '0', complainType2: '0', complainType3: '1' }],
+    ['a draft as loaded', { editId: '850002' }],
+  ])('%s untouched: back at once, nothing asked', async (_n, query) => {
+    answers['/rms/order/base/get'] = () => ok(FLASH_RECORD)
+    await open(query)
+    await tap('back')
+    expect(mem.ui.dialogs).toEqual([])
+    expect(mem.navigation.calls).toEqual([{ op: 'navigateBack', delta: 1 }])
+    expect(ctx.backPress()).toBe(false)
+  })
+
+  it('a changed field: "继续编辑" stays with the input, "放弃" goes; the hardware back asks the same', async () => {
+    answers['/rms/order/base/get'] = () => ok(FLASH_RECORD)
+    await open({ editId: '850002' })
+    vm().baseInfoForm.name = '水泥秒单'
+    await nextTick()
+    mem.ui.dialogAnswers = [{ confirm: false, cancel: true }]
+    await tap('back')
+    expect(mem.ui.dialogs).toEqual([ASK])
+    expect(mem.navigation.calls).toEqual([])
+    expect(vm().baseInfoForm.name).toBe('水泥秒单')
+
+    mem.ui.dialogAnswers = [{ confirm: true, cancel: false }]
+    expect(ctx.backPress()).toBe(true)
+    await settle()
+    expect(mem.ui.dialogs).toEqual([ASK, ASK])
+    expect(mem.navigation.calls).toEqual([{ op: 'navigateBack', delta: 1 }])
+  })
+
+  it('a second back while the question is open asks nothing more; "放弃" leaves once', async () => {
+    await open({ complainType1: '0', complainType2: '0', complainType3: '1' })
+    vm().baseInfoForm.name = '水泥秒单'
+    await nextTick()
+    mem.ui.holdDialogs = true
+    await tap('back')
+    expect(ctx.backPress()).toBe(true)
+    await tap('back')
+    expect(mem.ui.dialogs).toEqual([ASK])
+    mem.ui.answerDialog(true)
+    await settle()
+    expect(mem.navigation.calls).toEqual([{ op: 'navigateBack', delta: 1 }])
+  })
+
+  it('a save that went through leaves without asking', async () => {
+    await open({ complainType1: '0', complainType2: '0', complainType3: '1' })
+    fill(FLASH_FILLED)
+    await tap('publish-save')
+    expect(mem.ui.toasts).toContain('临时保存成功')
+    expect(mem.ui.dialogs).toEqual([])
+    expect(mem.navigation.calls).toEqual([{ op: 'navigateBack', delta: 1 }])
   })
 })
 

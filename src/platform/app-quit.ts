@@ -2,8 +2,11 @@
 import { definePort } from './port'
 
 export interface AppQuitPort {
-  /** Ends the app; where the system does not allow it, nothing happens. */
-  quit(): void
+  /**
+   * Ends the app. Where the system does not allow it, the app is covered by a
+   * screen showing `notice`, with nothing behind it left to use.
+   */
+  quit(notice?: string): void
 }
 
 export const appQuit = definePort<AppQuitPort>('appQuit')

@@ -55,3 +55,9 @@ export function listMatchable(orderId: unknown) {
 export function matchPerson(orderId: unknown, mbrId: unknown) {
   return request({ url: '/rms/order/base/match-person', method: 'POST', data: { orderId, mbrId } })
 }
+
+/** The member's own paged lists: publications, flash-order publications, match applications, grab orders. */
+export const OWN_ORDER_PAGE_PATH = '/rms/order/base/page'
+export const OWN_GRAB_PAGE_PATH = '/rms/order/base/page-grab'
+export const APPLY_PAGE_PATH = '/rms/order/base/page-apply'
+export const GRAB_APPLY_PAGE_PATH = '/rms/order/base/page-apply-grab'

@@ -80,6 +80,7 @@ describe('version check', () => {
     ])
     // declining a minor update leaves the app running; a forced one quits
     expect(mem.appQuit.quits).toBe(forced ? 1 : 0)
+    expect(mem.appQuit.notices).toEqual(forced ? ['请升级app到最新版本！'] : [])
     expect(mem.network.downloads).toEqual([])
     expect(mem.overlay.log).toEqual([])
   })

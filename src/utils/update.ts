@@ -13,6 +13,7 @@ export const PACKAGE_PATH = 'app/quillmere.apk'
 export const PACKAGE_NAME = 'quillmere.apk'
 export const MASK_VIEW_ID = 'maskView'
 export const LATEST_TEXT = '当前已是最新版本~'
+const UPGRADE_TEXT = '请升级app到最新版本！'
 export const DOWNLOAD_FAILED = '下载升级包失败，请手动去站点下载安装'
 export const INSTALL_FAILED = '安装升级包失败'
 
@@ -169,7 +170,7 @@ export async function getUpdate(opts: UpdateOptions = {}): Promise<void> {
   try {
     answer = await ui.dialog({
       title: '检测到有新版本！',
-      content: '请升级app到最新版本！',
+      content: UPGRADE_TEXT,
       confirmText: '立即升级',
       cancelText: forced ? '退出' : '暂不升级',
     })
@@ -186,7 +187,7 @@ export async function getUpdate(opts: UpdateOptions = {}): Promise<void> {
   }
   if (forced) {
     try {
-      appQuit.quit()
+      appQuit.quit(UPGRADE_TEXT)
     } catch (e) {
       log.warn('退出失败', e)
     }

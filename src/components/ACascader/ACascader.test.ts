@@ -96,4 +96,30 @@ describe('ACascader', () => {
     await flushPromises()
     expect(options()).toHaveLength(0)
   })
+
+  it('clearable: a picked value clears back to the placeholder without opening the picker', async () => {
+    const w = mount(ACascader, {
+      props: { options: regions, modelValue: '420111', clearable: true, placeholder: '全部' },
+      attachTo: document.body,
+    })
+    await w.get('[data-test=cascader-clear]').trigger('click')
+    await flushPromises()
+    expect(w.emitted('change')).toEqual([[{ value: '', selectedOptions: [] }]])
+    expect(w.emitted('update:modelValue')).toEqual([['']])
+    expect(options()).toHaveLength(0)
+    await w.setProps({ modelValue: '' })
+    expect(w.get('[data-test=cascader-placeholder]').text()).toBe('全部')
+    expect(w.find('[data-test=cascader-clear]').exists()).toBe(false)
+  })
+
+  it('offers no clear control unless asked, nor on an empty or a disabled field', async () => {
+    for (const props of [
+      { modelValue: '420111' },
+      { modelValue: '', clearable: true },
+      { modelValue: '420111', clearable: true, disabled: true },
+    ]) {
+      const w = mount(ACascader, { props: { options: regions, ...props } })
+      expect(w.find('[data-test=cascader-clear]').exists()).toBe(false)
+    }
+  })
 })

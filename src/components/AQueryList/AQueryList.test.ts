@@ -235,13 +235,29 @@ describe('AQueryList requests', () => {
     expect(held.map((h) => bodyOf(h.req).pageNum)).toEqual([2, 2])
   })
 
-  it('a failed first page leaves an empty list and no loading flag', async () => {
+  it('a failed first page says it failed, not "暂无数据", with no loading flag; 重新加载 asks again', async () => {
     mem.network.handler = () => jsonAnswer({ code: '500', msg: '服务异常' })
     const { w, api } = mountList()
     await flushPromises()
     expect(mem.ui.toasts).toEqual(['服务异常'])
-    expect(w.find('[data-test=list-empty]').text()).toBe('暂无数据')
+    const empty = w.get('[data-test=list-empty]')
+    expect(empty.text()).not.toContain('暂无数据')
+    expect(empty.get('[data-test=load-message]').text()).toBe('加载失败')
     expect(api.isLoading).toBe(false)
+
+    serve([rows(1, 10)], 25)
+    await empty.get('[data-test=load-retry]').trigger('click')
+    await flushPromises()
+    expect(pageRequests().map((r) => bodyOf(r).pageNum)).toEqual([1, 1])
+    expect(shown(w)).toHaveLength(10)
+  })
+
+  it('an empty answer keeps "暂无数据" and offers no retry', async () => {
+    serve([[]], 0)
+    const { w } = mountList()
+    await flushPromises()
+    expect(w.get('[data-test=list-empty]').text()).toBe('暂无数据')
+    expect(w.find('[data-test=load-retry]').exists()).toBe(false)
   })
 
   it('a refused right check shows "未开通相关会员权益" and sends no page request', async () => {

@@ -186,6 +186,18 @@ describe('shown label', () => {
     }
   })
 
+  it('the placeholder is drawn in the placeholder grey whatever the text colour, as a text field draws its own', () => {
+    for (const [comp, value] of [
+      [PickerSelect, ''],
+      [MulSelect, []],
+    ] as const) {
+      const empty = mount(comp as Component, { props: { value, rang, placeholder: '请选择', color: '#333' } })
+      const hint = empty.find('[data-test="placeholder"]').element as HTMLElement
+      expect(hint.textContent).toBe('请选择')
+      expect(hint.style.color.replace(/\s/g, '')).toMatch(/^(#c8c9cc|rgb\(200,201,204\))$/)
+    }
+  })
+
   it('a disabled picker select shows the label alone, or nothing', () => {
     const on = mount(PickerSelect, { props: { value: '2', rang, disabled: true, placeholder: '请选择' } })
     expect(on.text()).toBe('水泥')

@@ -107,6 +107,29 @@ export interface OrderRecord {
   [key: string]: unknown
 }
 
+/** One step of the follow-up of a matched record; `handlePrice` in yuan. */
+export interface FollowUpRecord {
+  content?: string
+  handleTime?: string
+  handlePrice?: Amount
+  [key: string]: unknown
+}
+
+/** An information record as one of its applicants sees it, with the application's fields. */
+export interface ApplyRecord extends OrderRecord {
+  applyId?: string | number
+  applyUserName?: string
+  applyContactName?: string
+  applyContactPhone?: string
+  applyTime?: string
+  matchTime?: string
+  /** 1 when this application is the record's final match. */
+  matchCurrent?: number | string
+  finishTime?: string
+  handleCount?: Amount
+  handleList?: FollowUpRecord[] | null
+}
+
 /** Dictionary code and item code in, item name (or "") out. */
 export type TranslateDict = (dictCode: string, dictItem: unknown) => string
 /** Plate code and category id in, the category's name out (nothing for an unknown id). */

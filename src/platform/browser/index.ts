@@ -56,8 +56,9 @@ export function installBrowserPlatform(config: BrowserShellConfig): BrowserPlatf
   installPort(navigation, nav)
   installPort(tabBar, new BrowserTabBar())
   installPort(events, new BrowserEvents())
-  const browserUi = new BrowserUi()
+  const browserUi = new BrowserUi(() => nav.stackRoutes().length)
   installPort(ui, browserUi)
+  nav.onChange(() => browserUi.screensChanged())
   installPort(storage, new BrowserStorage())
   installPort(
     network,

@@ -5,4 +5,4 @@ import 'vant/es/action-sheet/style'
 // the icon font, kept out of the first screen's stylesheet (see vite.config.ts)
 import 'vant-icon-font.css'
 
-export { ActionSheet, showConfirmDialog, showDialog } from 'vant'
+export { ActionSheet, closeDialog, showConfirmDialog, showDialog } from 'vant'

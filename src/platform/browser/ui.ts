@@ -32,9 +32,26 @@ export class BrowserUi implements UiPort {
   private message: ToastWrapperInstance | null = null
   private messageTimer: ReturnType<typeof setTimeout> | undefined
 
-  constructor() {
+  /** The open dialog's own answer to give, and how deep the screen stack was when it opened. */
+  private openDialog: { answer(r: DialogResult): void; depth: number } | null = null
+
+  /** `stackDepth`: how many screens are stacked, so a dialog knows when its screen went away. */
+  constructor(private readonly stackDepth: () => number = () => 0) {
     // a message toast must not close the loading mask, nor the reverse
     allowMultipleToast(true)
+  }
+
+  /**
+   * The screens changed. The title bar's back stays above a dialog; when it (or
+   * the browser's back) takes away the screen the dialog was opened over, the
+   * dialog goes with it, answered as "cancel".
+   */
+  screensChanged(): void {
+    const open = this.openDialog
+    if (!open || this.stackDepth() >= open.depth) return
+    this.openDialog = null
+    kit?.closeDialog()
+    open.answer({ confirm: false, cancel: true })
   }
 
   /** Loads the dialog kit ahead of its first use. */
@@ -87,15 +104,30 @@ export class BrowserUi implements UiPort {
       cancelButtonColor: o.cancelColor,
       showCancelButton: showCancel,
       messageAlign: o.contentAlign,
+      // the kit would close it on the browser's back without an answer, leaving its caller
+      // waiting; a back that takes the screen away closes it here, answered (screensChanged)
+      closeOnPopstate: false,
     }
+    let k: Kit
     try {
-      const k = kit ?? (await loadKit())
-      const action = await (showCancel ? k.showConfirmDialog(options) : k.showDialog(options))
-      return action === 'cancel' ? { confirm: false, cancel: true } : { confirm: true, cancel: false }
+      k = kit ?? (await loadKit())
     } catch {
-      // Vant rejects on cancel; callers get an answer instead
       return { confirm: false, cancel: true }
     }
+    const depth = this.stackDepth()
+    return new Promise<DialogResult>((resolve) => {
+      const mine = { answer: resolve, depth }
+      this.openDialog = mine
+      const done = (r: DialogResult) => {
+        if (this.openDialog === mine) this.openDialog = null
+        resolve(r)
+      }
+      ;(showCancel ? k.showConfirmDialog(options) : k.showDialog(options)).then(
+        (action) => done(action === 'cancel' ? { confirm: false, cancel: true } : { confirm: true, cancel: false }),
+        // Vant rejects on cancel; callers get an answer instead
+        () => done({ confirm: false, cancel: true }),
+      )
+    })
   }
 
   showLoading(text = '') {

@@ -11,11 +11,13 @@ export class MemoryAppRestart extends FailsOnce implements AppRestartPort {
   }
 }
 
-/** Counts quits; `failWith` makes the next one throw. */
+/** Counts quits and keeps their notices; `failWith` makes the next one throw. */
 export class MemoryAppQuit extends FailsOnce implements AppQuitPort {
   quits = 0
-  quit() {
+  notices: string[] = []
+  quit(notice = '') {
     this.failIfAsked()
     this.quits++
+    this.notices.push(notice)
   }
 }
