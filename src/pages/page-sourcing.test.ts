@@ -348,8 +348,16 @@ describe('supplier detail', () => {
     await openDetail()
     expect(mem.ui.toasts).toEqual(['供应商不存在'])
     expect(calls(PRODUCTS)).toEqual([])
-    expect(w.get('[data-test="detail-name"]').text()).toBe('')
+    expect(w.find('[data-test="detail-name"]').exists()).toBe(false)
+    expect(w.find('[data-test="detail-star"]').exists()).toBe(false)
+    expect(w.get('[data-test="load-message"]').text()).toBe('供应商加载失败')
     expect(mem.log.of('warn')).toEqual([expect.stringContaining('供应商加载失败')])
+    // another try loads it, and then its products
+    answers[GET] = () => ok(SUPPLIER)
+    await w.get('[data-test="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(w.get('[data-test="detail-name"]').text()).toBe('武汉长江钢铁贸易有限公司')
+    expect(calls(PRODUCTS)).toHaveLength(1)
   })
 
   it.each([['%E0%A4'], ['{'], ['[1]'], ['']])(
@@ -357,7 +365,8 @@ describe('supplier detail', () => {
     async (param) => {
       await open(PageDetail, { detail: param })
       expect(mem.network.requests).toEqual([])
-      expect(w.get('[data-test="unreadable"]').text()).toBe('页面参数无法识别')
+      expect(w.get('[data-test="load-failed"] [data-test="load-message"]').text()).toBe('页面参数无法识别')
+      expect(w.find('[data-test="load-retry"]').exists()).toBe(false)
       expect(w.find('[data-test="detail-star"]').exists()).toBe(false)
     },
   )

@@ -253,12 +253,18 @@ describe('invitation detail', () => {
     expect(mem.ui.toasts).toEqual(['请先完成滑块验证'])
   })
 
-  it('a failed get leaves the detail empty', async () => {
+  it('a failed get shows what failed, no button; another try loads it', async () => {
     answers['/rms/collect/info/portal/get'] = () => refused('邀约不存在')
     await open(PageDetail, { id: '9' })
     expect(mem.ui.toasts).toEqual(['邀约不存在'])
-    expect(w.get('[data-test="invite-title"]').text()).toBe('')
-    expect(w.find('[data-test="invite-end"]').exists()).toBe(false)
+    expect(w.find('[data-test="invite-title"]').exists()).toBe(false)
+    expect(w.find('[data-test="respond"]').exists()).toBe(false)
+    expect(w.get('[data-test="load-message"]').text()).toBe('邀约加载失败')
+    answers['/rms/collect/info/portal/get'] = () => ok(ROW)
+    await w.get('[data-test="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(w.get('[data-test="invite-title"]').text()).toBe(ROW.title)
+    expect(w.find('[data-test="respond"]').exists()).toBe(true)
   })
 })
 
