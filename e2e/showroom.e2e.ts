@@ -259,6 +259,7 @@ describe('finance and alliance pages', () => {
     await toast(page, LOGIN_TIP)
     expect(await page.locator('[data-test="captcha-knob"]:visible').count()).toBe(0)
 
+    await page.locator('.van-toast', { hasText: LOGIN_TIP }).first().waitFor({ state: 'hidden' })
     await page.locator(`${frlk} [data-test="back"]`).click()
     await openFeature(page, '供需联盟', GXLM)
     const gxlm = shown(GXLM)
