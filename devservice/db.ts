@@ -59,9 +59,6 @@ function seedMembers(): Member[] {
       typeChangeState: '3',
       grabState: '3',
       mbrGrade: 'C2',
-      // the showroom is open; an alliance member
-      sourceState: '3',
-      chamberState: '3',
       email: 'zhangwei@chutianjc.com',
       creditCode: '91420111MA4K2B7X3R',
       address: '湖北省武汉市洪山区珞喻路726号',
@@ -71,6 +68,9 @@ function seedMembers(): Member[] {
       registerCapi: '500',
       currencyUnit: '人民币',
       majorBizs: ['1', '2'],
+      // the showroom is open; an alliance member
+      sourceState: '3',
+      chamberState: '3',
     },
     {
       ...base,
