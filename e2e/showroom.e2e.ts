@@ -198,10 +198,9 @@ describe('resource invitations', () => {
       pageNum: 1,
       pageSize: 10,
     })
-    await expect.poll(async () => (await page.locator(`${list} [data-test="short-term"]`).count()) > 0).toBe(true)
-    expect(await page.locator(`${list} [data-test="hot-row"]`).count()).toBe(
-      await page.locator(`${list} [data-test="short-term"]`).count(),
-    )
+    // 5 of the 12 invitations are short-term, all of them badged
+    await expect.poll(() => page.locator(`${list} [data-test="hot-row"]`).count()).toBe(5)
+    expect(await page.locator(`${list} [data-test="short-term"]`).count()).toBe(5)
 
     await page.locator(`${list} [data-test="hot-row"]`).first().click()
     const detail = shown(INVITE)
