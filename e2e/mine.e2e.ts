@@ -69,16 +69,6 @@ async function confirmDialog(page: Page) {
   await dialog.waitFor({ state: 'hidden' })
 }
 
-/**
- * "确认" in the open dialog and the toast the action ends with, looked for from
- * the tap on: a slow fade of the dialog may outlast the toast's 1.5 s.
- */
-async function confirmWithToast(page: Page, text: string) {
-  const shownToast = toast(page, text)
-  await confirmDialog(page)
-  await shownToast
-}
-
 /** Heights and widths under 44 px of the given controls of the shown screen. */
 async function smallTargets(page: Page, route: string, selector: string): Promise<string[]> {
   const boxes = await page.locator(`${shown(route)} ${selector}`).evaluateAll((els) =>
@@ -140,7 +130,8 @@ describe('my publications', () => {
     // "删除" on a draft
     await app.clearRequests()
     await card(page, RELEASE, '办公楼装饰装修工程分包（草稿）').locator('[data-test="action-删除"]').click()
-    await confirmWithToast(page, '删除成功!')
+    await confirmDialog(page)
+    await toast(page, '删除成功!')
     await expect.poll(async () => (await calls('/rms/order/base/page')).length).toBeGreaterThan(0)
     await expect.poll(() => card(page, RELEASE, '办公楼装饰装修工程分包（草稿）').count()).toBe(0)
     expect(await lastBody('/rms/order/base/page')).toMatchObject({ stageState: '00,02', pageNum: 1 })
@@ -151,7 +142,8 @@ describe('my publications', () => {
     await netting.locator('[data-test="action-下架"]').click()
     await page.locator('.van-dialog:visible', { hasText: '下架后不可撤销' }).waitFor()
     await app.clearRequests()
-    await confirmWithToast(page, '下架成功!')
+    await confirmDialog(page)
+    await toast(page, '下架成功!')
     await expect.poll(() => lastBody('/rms/order/base/page')).toMatchObject({ stageState: '10,11,12,20,30,31,32' })
     await expect.poll(() => netting.locator('[data-test="action-下架"]').count()).toBe(0)
     expect(await netting.locator('[data-test=stage-badge]').textContent()).toContain('已下架')
@@ -353,7 +345,8 @@ describe('my matches and grab orders', () => {
       .locator('.van-dialog:visible', { hasText: '完结后不可撤销,确定要完结[镀锌钢绞线 秒单 30吨] ?' })
       .waitFor()
     await app.clearRequests()
-    await confirmWithToast(page, '完结成功!')
+    await confirmDialog(page)
+    await toast(page, '完结成功!')
     expect((await calls('/rms/order/base/finish')).map((r) => r.body)).toEqual([{ id: '800205' }])
     await expect.poll(async () => (await calls('/rms/order/base/page-apply-grab')).length).toBe(1)
     await expect.poll(() => order.locator('[data-test="action-完结"]').count()).toBe(0)
