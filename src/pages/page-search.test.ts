@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { jsonAnswer, mem, type NetResponse } from '@/platform/testing'
+import { jsonAnswer, mem } from '@/platform/testing'
+import type { NetResponse } from '@/platform'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
 import { useStore } from '@/store'
@@ -147,7 +148,7 @@ describe('full list', () => {
     for (const c of calls) expect(c.data).toMatchObject({ name: '砂石', spec: '砂石', pageNum: 1, pageSize: 10 })
     expect(w.get('[data-test="full-title"]').text()).toBe('材料参考价')
     expect(w.get('[data-test="sections"]').isVisible()).toBe(false)
-    expect(w.get('[data-test="full-list"]').get('[data-test="price-row"]').exists()).toBe(true)
+    expect(w.get('[data-test="full-list"]').findAll('[data-test="price-row"]')).toHaveLength(1)
 
     await w.get('[data-test="full-back"]').trigger('click')
     expect(w.find('[data-test="full-list"]').exists()).toBe(false)
@@ -169,7 +170,7 @@ describe('full list', () => {
     await search('钢')
     expect(sectionCalls()).toHaveLength(7)
     expect(mem.network.requests).toHaveLength(7)
-    expect(w.get('[data-test="full-list"]').exists()).toBe(true)
+    expect(w.find('[data-test="full-list"]').exists()).toBe(true)
   })
 })
 
