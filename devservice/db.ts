@@ -169,6 +169,7 @@ function seedMembers(): Member[] {
       membershipEndTime: '2027-03-31 23:59:59',
       email: '',
       address: '',
+      sourceState: '0',
     },
     {
       ...base,

@@ -127,11 +127,9 @@ describe('supplier showroom', () => {
       keyword: '钢',
       referRegion: '华中地区/湖北省',
     })
-    const names = await page.locator(`${list} [data-test="supplier-name"]`).allTextContents()
-    expect(names).toEqual([
-      '武汉长江钢铁贸易有限公司',
-      '中部地区联合建设物资供应链管理集团股份有限公司武汉经济技术开发区分公司',
-    ])
+    await expect
+      .poll(() => page.locator(`${list} [data-test="supplier-name"]`).allTextContents())
+      .toEqual(['武汉长江钢铁贸易有限公司', '中部地区联合建设物资供应链管理集团股份有限公司武汉经济技术开发区分公司'])
 
     await app.clearRequests()
     await page.locator(`${list} [data-test="supplier-row"]`).first().click()
@@ -200,10 +198,9 @@ describe('resource invitations', () => {
       pageNum: 1,
       pageSize: 10,
     })
-    await expect.poll(async () => (await page.locator(`${list} [data-test="short-term"]`).count()) > 0).toBe(true)
-    expect(await page.locator(`${list} [data-test="hot-row"]`).count()).toBe(
-      await page.locator(`${list} [data-test="short-term"]`).count(),
-    )
+    // 5 of the 12 invitations are short-term, all of them badged
+    await expect.poll(() => page.locator(`${list} [data-test="hot-row"]`).count()).toBe(5)
+    expect(await page.locator(`${list} [data-test="short-term"]`).count()).toBe(5)
 
     await page.locator(`${list} [data-test="hot-row"]`).first().click()
     const detail = shown(INVITE)
@@ -294,9 +291,19 @@ describe('finance and alliance pages', () => {
   })
 })
 
+/** Signed in, the tab "我的" and its row "我的展厅". */
+async function openMyShowroom(token: string) {
+  const page = await app.openApp({ storage: { token } })
+  await page.locator(shown(HOME)).waitFor()
+  await page.locator('.qm-tabbar__item', { hasText: '我的' }).click()
+  await page.locator(`${shown('pages/page-mine')} [data-test="row-我的展厅"]`).click()
+  await page.locator(shown(MINE)).waitFor()
+  return page
+}
+
 describe('my showroom', () => {
-  it('the company member sees the three cards and its products', async () => {
-    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company }, hash: `/${MINE}` })
+  it('"我的" → "我的展厅": the company member sees the three cards and its products', async () => {
+    const page = await openMyShowroom(DEMO_TOKENS.company)
     const mine = shown(MINE)
     await page.locator(`${mine} [data-test="product-row"]`).first().waitFor()
     expect(await page.locator(`${mine} [data-test="company-name"]`).textContent()).toBe('湖北楚天建材贸易有限公司')
@@ -312,8 +319,8 @@ describe('my showroom', () => {
     await app.screenshot(page, 'mine-exhibition')
   })
 
-  it('a personal member sees the two notices and no products; "开通展厅" only tells', async () => {
-    const page = await app.openApp({ storage: { token: DEMO_TOKENS.personal }, hash: `/${MINE}` })
+  it('a certified personal member sees the two notices and no products; "开通展厅" only tells', async () => {
+    const page = await openMyShowroom(DEMO_TOKENS.certifiedPersonal)
     const mine = shown(MINE)
     await page.locator(`${mine} [data-test="block-not-opened"]`).waitFor()
     expect(await page.locator(`${mine} [data-test="block-personal"]`).count()).toBe(1)

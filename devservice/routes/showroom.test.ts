@@ -118,10 +118,10 @@ describe('supplier lists', () => {
     expect((await call('GET', '/rms/member/home', undefined, DEMO_TOKENS.personal)).json.body).toEqual({})
     expect(memberByToken(DEMO_TOKENS.company)).toMatchObject({ sourceState: '3', chamberState: '3' })
     expect(
-      [DEMO_TOKENS.personal, DEMO_TOKENS.review, DEMO_TOKENS.uncertifiedCompany].map(
+      [DEMO_TOKENS.personal, DEMO_TOKENS.certifiedPersonal, DEMO_TOKENS.review, DEMO_TOKENS.uncertifiedCompany].map(
         (t) => memberByToken(t)!.sourceState,
       ),
-    ).toEqual(['0', '1', '2'])
+    ).toEqual(['0', '0', '1', '2'])
   })
 })
 
