@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_TOKENS, useApp, type Page } from './harness'
-import { overflowingRows, settled, shown } from './ui'
+import { dialled, overflowingRows, recordDialler, settled, shown, smallTaps } from './ui'
 
 const app = useApp()
 
@@ -24,31 +24,6 @@ async function openRow(title: string, route: string): Promise<Page> {
   await page.locator(at(MINE, `[data-test="row-${title}"]`)).click()
   await page.locator(shown(route)).waitFor()
   return page
-}
-
-/** Tap areas of the shown screen under 44 px. */
-function smallTaps(page: Page, route: string, selector: string) {
-  return page.evaluate(
-    ({ screen, inner }) =>
-      Array.from(document.querySelectorAll<HTMLElement>(`${screen} :is(${inner})`))
-        .map((el) => el.getBoundingClientRect())
-        .filter((r) => r.width > 0 && (r.width < 44 || r.height < 44))
-        .map((r) => `${r.width}x${r.height}`),
-    { screen: `.qm-screen[data-route="${route}"]`, inner: selector },
-  )
-}
-
-/** Records the "tel:" addresses the dialler is handed, in place of dialling. */
-async function recordCalls(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { __tel: string[] }
-    w.__tel = []
-    const click = HTMLAnchorElement.prototype.click
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.href.startsWith('tel:')) w.__tel.push(this.href)
-      else click.call(this)
-    }
-  })
 }
 
 describe('my price inquiries', () => {
@@ -108,12 +83,10 @@ describe('my sourcing requests and offers', () => {
     expect(await overflowingRows(page, QS_DETAIL, '.qs-card__row, .material__head, .material__foot')).toEqual([])
     await settled(page)
     await app.screenshot(page, 'sourcing-detail')
-    await recordCalls(page)
+    await recordDialler(page)
     const phone = (await page.locator(at(QS_DETAIL, '[data-test="qs-phone"]')).textContent())!.trim()
     await page.locator(at(QS_DETAIL, '[data-test="qs-phone"]')).click()
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __tel: string[] }).__tel))
-      .toEqual([`tel:${phone}`])
+    await expect.poll(() => dialled(page)).toEqual([`tel:${phone}`])
     expect(app.consoleErrors(page)).toEqual([])
   })
 

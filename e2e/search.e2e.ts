@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_TOKENS, useApp, type Page } from './harness'
-import { overflowingRows, settled, shown } from './ui'
+import { overflowingRows, settled, shown, smallTaps } from './ui'
 
 const app = useApp()
 
@@ -31,18 +31,6 @@ async function openSearch(): Promise<Page> {
   return page
 }
 
-/** Tap areas of the search screen under 44 px. */
-function smallTaps(page: Page, selector: string) {
-  return page.evaluate(
-    (sel) =>
-      Array.from(document.querySelectorAll<HTMLElement>(sel.screen + ' :is(' + sel.inner + ')'))
-        .map((el) => el.getBoundingClientRect())
-        .filter((r) => r.width > 0 && (r.width < 44 || r.height < 44))
-        .map((r) => `${r.width}x${r.height}`),
-    { screen: `.qm-screen[data-route="${SEARCH}"]`, inner: selector },
-  )
-}
-
 async function back(page: Page, to: string) {
   await page.goBack()
   await page.locator(shown(to)).waitFor()
@@ -59,10 +47,12 @@ describe('global search', () => {
       .locator(`${section('CJSY')} [data-test="price-row"]`)
       .first()
       .waitFor()
-    // the home screen's own lists go first
-    const sent = (await app.requests()).filter((r) => SECTION_PATHS.includes(r.path)).slice(-7)
-    expect(sent.map((r) => r.path)).toEqual(SECTION_PATHS)
-    expect(sent[4].body).toMatchObject({ pageNum: 1, pageSize: 5, name: '', spec: '' })
+    // the home screen's own lists ask for 10; the seven may arrive in any order
+    const sent = (await app.requests()).filter(
+      (r) => SECTION_PATHS.includes(r.path) && (r.body as { pageSize?: number }).pageSize === 5,
+    )
+    expect(sent.map((r) => r.path).sort()).toEqual([...SECTION_PATHS].sort())
+    expect(sent.find((r) => r.path === PRICES)!.body).toMatchObject({ pageNum: 1, pageSize: 5, name: '', spec: '' })
     expect(await page.locator(at('[data-test="section-empty"]')).count()).toBe(0)
     expect(await page.locator(at('[data-test="search-input"]')).getAttribute('enterkeyhint')).toBe('search')
     expect(await overflowingRows(page, SEARCH, '.search-section, .search-bar')).toEqual([])
@@ -76,7 +66,7 @@ describe('global search', () => {
     await page.locator(at('[data-test="search-input"]')).fill('钢')
     expect(await calls(PRICES)).toHaveLength(0)
     expect(
-      await smallTaps(page, '[data-test="search-go"], [data-test="search-clear"], [data-test="section-more"]'),
+      await smallTaps(page, SEARCH, '[data-test="search-go"], [data-test="search-clear"], [data-test="section-more"]'),
     ).toEqual([])
     await page.locator(at('[data-test="search-go"]')).click()
     await expect.poll(async () => (await calls(PRICES)).length).toBe(1)
@@ -97,7 +87,7 @@ describe('global search', () => {
     expect(await page.locator(at('[data-test="full-title"]')).textContent()).toBe('供需信息链接')
     const full = at('[data-test="full-list"]')
     await page.locator(`${full} [data-test="list-card"]`).nth(9).waitFor()
-    expect(await smallTaps(page, '[data-test="full-back"]')).toEqual([])
+    expect(await smallTaps(page, SEARCH, '[data-test="full-back"]')).toEqual([])
     await settled(page)
     await app.screenshot(page, 'search-full-list')
     await page.locator(`${full} [data-test="list-card"]`).nth(9).scrollIntoViewIfNeeded()

@@ -139,8 +139,12 @@ describe('search on load', () => {
 describe('full list', () => {
   it('takes the text in the field at the tap, asks twice for page 1, and "≪返回" shows the kept sections', async () => {
     await open()
-    await w.get('[data-test="search-input"]').setValue('砂石')
     mem.network.requests.length = 0
+    // typing and the keyboard's confirm key search nothing
+    await w.get('[data-test="search-input"]').setValue('砂石')
+    await w.get('[data-test="search-input"]').trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(mem.network.requests).toEqual([])
     await section('CJSY').get('[data-test="section-more"]').trigger('click')
     await flushPromises()
     const calls = mem.network.requests
