@@ -1,21 +1,18 @@
-// The global search: one page of each of the seven lists it searches at once.
-// The lists' paths are the lists' own; the flash-order list of the plates is
-// named here.
+// The global search: one page of each of the seven lists it searches at once,
+// on the lists' own paths.
 import { request } from '@/utils/request'
 import { ORDER_LIST_PATHS } from './portal'
 import { MEMBER_PRICE_GUIDE_PAGE_PATH } from './prices'
 import { INVITE_LIST_PATHS } from './invites'
 import { SUPPLIER_LIST_PATHS } from './showroom'
-
-/** The member's flash-order list of the infrastructure plate. */
-export const FLASH_ORDER_PORTAL_PATH = '/rms/order/portal/page-infra-grab'
+import { FLASH_LIST_PATHS } from './flash'
 
 /** The seven searched lists, by type code, in the order they are shown. */
 export const SEARCH_LIST_PATHS = {
   'JYXX-JJWZ': ORDER_LIST_PATHS['0'].member,
   'JYXX-GCXM': ORDER_LIST_PATHS['1'].member,
   'JYXX-DZSP': ORDER_LIST_PATHS['2'].member,
-  GYPMD: FLASH_ORDER_PORTAL_PATH,
+  GYPMD: FLASH_LIST_PATHS.member,
   CJSY: MEMBER_PRICE_GUIDE_PAGE_PATH,
   ZYYY: INVITE_LIST_PATHS.member,
   XYCG: SUPPLIER_LIST_PATHS.member,
