@@ -40,15 +40,19 @@ export async function pickPath(page: Page, field: Locator, texts: string[]) {
 }
 
 /** Taps `add`, chooses the files on the upload page that opens and uploads them. */
-export async function uploadThroughPage(page: Page, add: Locator, files: { name: string; content?: string }[]) {
+export async function uploadThroughPage(
+  page: Page,
+  add: Locator,
+  files: { name: string; content?: string | Buffer; mimeType?: string }[],
+) {
   await add.click()
   const frame = await (await page.waitForSelector('iframe#uploader_web_view')).contentFrame()
   await frame!.waitForSelector('#title')
   await frame!.locator('#chooser').setInputFiles(
     files.map((f) => ({
       name: f.name,
-      mimeType: 'application/octet-stream',
-      buffer: Buffer.from(f.content ?? f.name),
+      mimeType: f.mimeType ?? 'application/octet-stream',
+      buffer: Buffer.isBuffer(f.content) ? f.content : Buffer.from(f.content ?? f.name),
     })),
   )
   await frame!.locator('#upload').click()
