@@ -97,9 +97,9 @@ export function ok(body: unknown = null): Reply {
   return { json: { code: '0', msg: '成功', detail: null, body } }
 }
 
-/** A failed envelope, status 200 unless given. */
-export function fail(msg: string, code = '1', status = 200): Reply {
-  return { status, json: { code, msg, detail: null, body: null } }
+/** A failed envelope, status 200 unless given; `detail` a further message. */
+export function fail(msg: string, code = '1', status = 200, detail: string | null = null): Reply {
+  return { status, json: { code, msg, detail, body: null } }
 }
 
 /** A paged body: rows of the page asked for in `body.pageNum`/`body.pageSize` (pageSize 0: all). */

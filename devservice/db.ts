@@ -24,6 +24,10 @@ export const DEMO_TOKENS = {
   certifiedPersonal: 'demo-token-certified-personal-1005',
   /** 江城绿建新材料有限公司: company member of category "6", not certified. */
   uncertifiedCompany: 'demo-token-company6-1006',
+  /** 赵敏: certified personal member whose change to a company is under review. */
+  changing: 'demo-token-changing-1007',
+  /** 武汉长江基础设施建设集团股份有限公司: certified company, core member ("CC"). */
+  core: 'demo-token-core-1008',
 } as const
 
 export const MEMBER_IDS = {
@@ -33,6 +37,8 @@ export const MEMBER_IDS = {
   failed: '1004',
   certifiedPersonal: '1005',
   uncertifiedCompany: '1006',
+  changing: '1007',
+  core: '1008',
 } as const
 
 function seedMembers(): Member[] {
@@ -59,6 +65,7 @@ function seedMembers(): Member[] {
       typeChangeState: '3',
       grabState: '3',
       mbrGrade: 'C2',
+      membershipEndTime: '2027-06-30 23:59:59',
       email: 'zhangwei@chutianjc.com',
       creditCode: '91420111MA4K2B7X3R',
       address: '湖北省武汉市洪山区珞喻路726号',
@@ -154,6 +161,7 @@ function seedMembers(): Member[] {
       authState: '3',
       grabState: '',
       mbrGrade: 'P1',
+      membershipEndTime: '2027-03-31 23:59:59',
       email: '',
       address: '',
     },
@@ -181,6 +189,54 @@ function seedMembers(): Member[] {
       registerCapi: '300',
       currencyUnit: '人民币',
       majorBizs: ['4'],
+    },
+    {
+      ...base,
+      id: MEMBER_IDS.changing,
+      userNo: 'QM20230001007',
+      mbrCode: 'P8Z4M1',
+      phone: '13720451166',
+      name: '赵敏',
+      contactName: '赵敏',
+      contactPhone: '13720451166',
+      regionName: '湖北省/武汉市/汉阳区',
+      region: '420105',
+      mbrType: '0',
+      mbrCategory: '',
+      authState: '3',
+      typeChangeState: '1',
+      grabState: '',
+      mbrGrade: 'PN',
+      majorBiz: '1',
+      demandType: '',
+      card: '',
+      email: '',
+      address: '',
+    },
+    {
+      ...base,
+      id: MEMBER_IDS.core,
+      userNo: 'QM20230001008',
+      mbrCode: 'C5H7T3',
+      phone: '13995512345',
+      name: '武汉长江基础设施建设集团股份有限公司',
+      contactName: '孙磊',
+      contactPhone: '13995512345',
+      regionName: '湖北省/武汉市/江汉区',
+      region: '420103',
+      mbrType: '1',
+      mbrCategory: '2',
+      authState: '3',
+      grabState: '1',
+      mbrGrade: 'CC',
+      email: '',
+      address: '湖北省武汉市江汉区建设大道568号',
+      creditNo: '91420103MA4L9P2Q7W',
+      natureType: '1',
+      taxpayerType: '1',
+      registerCapi: '20000',
+      currencyUnit: '人民币',
+      majorBizs: ['1', '3'],
     },
   ]
 }

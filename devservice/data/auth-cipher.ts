@@ -35,3 +35,6 @@ export function decipherPassword(base64: unknown, keyText: string, fallbackKey =
     return null
   }
 }
+
+/** The app's built-in cipher key, under the same setting and with the same default. */
+export const BUILT_IN_CIPHER_KEY = process.env.VITE_CIPHER_KEY || 'Qm8vT3kLx2Wp9Rb4'

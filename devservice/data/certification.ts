@@ -16,8 +16,20 @@ export const certFiles = new Map<string, CertFile[]>()
 onReset(() => {
   certFiles.clear()
   certFiles.set(MEMBER_IDS.personal, [
-    { fileCode: SEEDED_FILE_CODES.idFront, name: '身份证正面.pdf', resType: '正面' },
-    { fileCode: SEEDED_FILE_CODES.idBack, name: '身份证反面.pdf', resType: '反面' },
+    {
+      fileCode: SEEDED_FILE_CODES.idFront,
+      name: '身份证正面.pdf',
+      resName: '身份证正面.pdf',
+      resType: '正面',
+      remark: '',
+    },
+    {
+      fileCode: SEEDED_FILE_CODES.idBack,
+      name: '身份证反面.pdf',
+      resName: '身份证反面.pdf',
+      resType: '反面',
+      remark: '',
+    },
   ])
 })
 

@@ -1,7 +1,8 @@
 // The signed-in member's record, and sign-up of persons and companies (the
 // answer carries the new member's token and user code in its body).
 import { fail, ok, type Ctx, type Member, type Router } from '../api'
-import { db, issueToken, memberByPhone, publicMember } from '../db'
+import { db, issueToken, memberById, memberByPhone, memberByToken, publicMember } from '../db'
+import { fileByCode } from '../data/files'
 import { takeSmsCode } from '../data/auth'
 import { decipherPassword } from '../data/auth-cipher'
 import { regionTree, type RegionNode } from '../data/refdata'
@@ -83,8 +84,45 @@ function signUp(kind: 'personal' | 'company') {
   }
 }
 
+/** Sets the avatar to a picture the member uploaded itself. */
+function setAvatar(ctx: Ctx) {
+  const member = ctx.member!
+  const code = text(ctx.body?.fileCode)
+  const file = code ? fileByCode(code) : undefined
+  if (!file || file.ownerId !== member.id) return fail('头像文件不存在', '100416')
+  if (!file.contentType.startsWith('image/')) return fail('头像须为图片', '100417')
+  member.fileCode = code
+  return ok(null)
+}
+
+// Fields a test may not set: who the member is and how it signs in.
+const FIXED_FIELDS = new Set(['id', 'password'])
+
+/** Test control: changes fields of the member named by `userNo`, `token` or `memberId`. */
+function patchMember(b: Record<string, unknown> | undefined) {
+  const member =
+    typeof b?.memberId === 'string'
+      ? memberById(b.memberId)
+      : typeof b?.token === 'string'
+        ? memberByToken(b.token)
+        : typeof b?.userNo === 'string'
+          ? db.members.find((m) => m.userNo === b.userNo)
+          : undefined
+  if (!member) throw Object.assign(new Error('patchMember: no such member'), { status: 404 })
+  const fields = b?.fields
+  if (typeof fields !== 'object' || fields === null || Array.isArray(fields))
+    throw Object.assign(new Error('patchMember needs fields'), { status: 400 })
+  for (const [k, v] of Object.entries(fields)) {
+    if (FIXED_FIELDS.has(k)) throw Object.assign(new Error(`patchMember: "${k}" cannot be set`), { status: 400 })
+    member[k] = v
+  }
+  return { ok: true, member: publicMember(member) }
+}
+
 export default function (r: Router) {
   r.route('GET', '/rms/member/self', (ctx) => ok(publicMember(ctx.member!)), { auth: 'member' })
+  r.route('POST', '/rms/member/avatar', setAvatar, { auth: 'member' })
+  r.control('patchMember', patchMember)
   r.route('POST', '/rms/auth/mbr/signup/personal', signUp('personal'))
   r.route('POST', '/rms/auth/mbr/signup/company', signUp('company'))
 }

@@ -55,3 +55,11 @@ export function accepted<T = unknown>(answer: unknown): ApiEnvelope<T> {
   }
   throw new ServiceError({ kind: 'unreadable', status, data })
 }
+
+/** The text of a multipart answer that is not "0": its `msg`, else its `detail`. */
+export function uploadRefusal(answer: Pick<ApiEnvelope, 'msg' | 'detail'> | undefined): string {
+  const msg = answer?.msg
+  if (msg !== undefined && msg !== null && String(msg) !== '') return String(msg)
+  const detail = answer?.detail
+  return detail === undefined || detail === null ? '' : String(detail)
+}

@@ -119,7 +119,6 @@ describe('one-call wrappers', () => {
       '/admin/backlog/update-backlog-status',
       { backlogCode: 'B1' },
     ],
-    ['avatar', () => service.avatar(data), '/rms/member/avatar', data],
     [
       'queryAllSourceMaterialPage',
       () => service.queryAllSourceMaterialPage(data),
@@ -139,6 +138,16 @@ describe('one-call wrappers', () => {
     await expect(call()).resolves.toMatchObject({ code: '0', body: { done: true } })
     const req = mem.network.requests[0]
     expect([pathOf(req), req.method, req.data]).toEqual([p, 'POST', body])
+  })
+
+  it('sets the avatar form-encoded and counts only a "0" answer', async () => {
+    mem.network.handler = () => ok(null)
+    await expect(service.avatar({ fileCode: 'FU-1' })).resolves.toMatchObject({ code: '0' })
+    const req = mem.network.requests[0]
+    expect([pathOf(req), req.method, req.data]).toEqual(['/rms/member/avatar', 'POST', 'fileCode=FU-1'])
+    expect(req.header).toMatchObject({ 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' })
+    mem.network.handler = () => ({ statusCode: 200, header: { 'content-type': 'text/html' }, data: '<html></html>' })
+    await expect(service.avatar({ fileCode: 'FU-1' })).rejects.toMatchObject({ kind: 'unreadable' })
   })
 
   it('sends the SMS-code request with an empty Cookie header', async () => {

@@ -1,5 +1,7 @@
 // The signed-in member's own record and rights.
-import { request } from '@/utils/request'
+import { request, uploadFile, type ApiEnvelope } from '@/utils/request'
+import { accepted } from './failure'
+import { FILE_UPLOAD_PATH } from './files'
 
 type Data = Record<string, unknown>
 
@@ -55,6 +57,21 @@ export function checkGrabState() {
   return request<unknown>({ url: '/rms/member/check-grab-state', method: 'POST', data: {} })
 }
 
-export function avatar<T = unknown>(data: Data) {
-  return request<T>({ url: '/rms/member/avatar', method: 'POST', data })
+const FORM_HEADER = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' }
+
+/** Sets the member's avatar to an uploaded file (`fileCode`), form-encoded; only a "0" answer counts. */
+export async function avatar<T = unknown>(data: Data): Promise<ApiEnvelope<T>> {
+  return accepted<T>(await request<T>({ url: '/rms/member/avatar', method: 'POST', data, header: FORM_HEADER }))
+}
+
+/** The uploaded file of an upload answer. */
+export interface UploadedFile {
+  fileCode?: string
+  fileName?: string
+  [key: string]: unknown
+}
+
+/** Uploads a picture as the part "file"; resolves with any answer (the caller reads its `code`). */
+export function uploadPicture(file: string | Blob, fileName?: string): Promise<ApiEnvelope<UploadedFile>> {
+  return uploadFile({ url: FILE_UPLOAD_PATH, filePath: file, fileName }) as Promise<ApiEnvelope<UploadedFile>>
 }

@@ -1,8 +1,6 @@
 // The app's one road to the service: adds the region, token, routing value and
 // user type; keeps renewed tokens and routing values; ends the session on 401.
-import { nextTick } from 'vue'
 import {
-  events,
   navigation,
   network,
   storage,
@@ -16,6 +14,7 @@ import {
 import { HOST } from '@/env-config'
 import { createLog } from '@/utils/log'
 import { clearToken, getToken, setToken } from '@/utils/token'
+import { clearSession, sessionHooks } from '@/utils/session-end'
 
 const log = createLog('utils/request')
 
@@ -132,24 +131,8 @@ function noAnswer(e: unknown): ServiceError {
   return new ServiceError({ kind: /timeout/i.test(reason) ? 'timeout' : 'network', text: reason, cause: e })
 }
 
-/**
- * What the client needs of the store, installed by the store at start-up so
- * the client does not import it: the chosen region, and the session's end.
- */
-export interface SessionHooks {
-  /** The chosen location's full name, "" or undefined without one. */
-  region(): string | undefined
-  /** Empties the session fields of the store. */
-  clearSession(): void
-  /** Removes the store's persisted copy. */
-  dropPersistedCopy(): void
-}
-
-let hooks: SessionHooks | undefined
-
-export function installSessionHooks(h: SessionHooks | undefined): void {
-  hooks = h
-}
+// The chosen region and the session's end come through the hooks the store installs.
+export { installSessionHooks, type SessionHooks } from '@/utils/session-end'
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Blob) && !(v instanceof ArrayBuffer)
@@ -158,7 +141,7 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
 function beforeRequest(options: RequestOptions): PreparedRequest {
   const method = options.method ?? 'POST'
   let data: unknown = options.data ?? {}
-  const region = hooks?.region()
+  const region = sessionHooks()?.region()
   if (
     region &&
     isPlainObject(data) &&
@@ -227,19 +210,8 @@ async function sessionReset(
   }
   resetRunning = true
   ui.toast(SESSION_EXPIRED)
-  try {
-    // The notice session is closed while the token is still stored.
-    events.emit('disConnect')
-  } catch (e) {
-    log.warn('disConnect failed', e)
-  }
-  hooks?.clearSession()
-  // Let the store's persistence take the change first, so the removal below is the last word.
-  await nextTick()
-  storage.remove('VexaDestinationService')
-  clearToken()
-  storage.remove('openVip')
-  hooks?.dropPersistedCopy()
+  // the same clearing as every session end, without its "refreshApp"
+  await clearSession()
   setTimeout(() => {
     resetRunning = false
     // never a sign-in screen on top of a sign-in screen

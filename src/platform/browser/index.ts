@@ -32,6 +32,8 @@ import { BrowserInstaller } from './installer'
 import { appRestart } from '../app-restart'
 import { BrowserAppRestart } from './app-restart'
 import { appQuit } from '../app-quit'
+import { imageChooser, imageCropper } from '../images'
+import { BrowserImageChooser, BrowserImageCropper } from './images'
 import { BrowserAppQuit } from './app-quit'
 
 export { default as ScreenHost } from './ScreenHost.vue'
@@ -83,6 +85,8 @@ export function installBrowserPlatform(config: BrowserShellConfig): BrowserPlatf
   installPort(installer, new BrowserInstaller())
   installPort(appRestart, new BrowserAppRestart())
   installPort(appQuit, new BrowserAppQuit())
+  installPort(imageChooser, new BrowserImageChooser())
+  installPort(imageCropper, new BrowserImageCropper())
 
   const history = new HistoryBinding(nav)
   return {

@@ -35,6 +35,8 @@ import { appQuit } from '../app-quit'
 import { MemoryInstaller } from './installer'
 import { MemoryAppQuit, MemoryAppRestart } from './app-runtime'
 import { logOutput } from '../log-output'
+import { imageChooser, imageCropper } from '../images'
+import { MemoryImageChooser, MemoryImageCropper } from './images'
 import { MemoryLogOutput } from './log-output'
 
 export * from './memory'
@@ -49,6 +51,7 @@ export * from './webview'
 export * from './installer'
 export * from './app-runtime'
 export * from './log-output'
+export * from './images'
 
 export interface MemoryPlatform {
   phone: MemoryPhone
@@ -72,6 +75,8 @@ export interface MemoryPlatform {
   appRestart: MemoryAppRestart
   appQuit: MemoryAppQuit
   log: MemoryLogOutput
+  imageChooser: MemoryImageChooser
+  imageCropper: MemoryImageCropper
 }
 
 export let mem: MemoryPlatform
@@ -99,6 +104,8 @@ export function installMemoryPlatform(): MemoryPlatform {
     appRestart: new MemoryAppRestart(),
     appQuit: new MemoryAppQuit(),
     log: new MemoryLogOutput(),
+    imageChooser: new MemoryImageChooser(),
+    imageCropper: new MemoryImageCropper(),
   }
   installPort(navigation, mem.navigation)
   installPort(tabBar, mem.tabBar)
@@ -121,5 +128,7 @@ export function installMemoryPlatform(): MemoryPlatform {
   installPort(appRestart, mem.appRestart)
   installPort(appQuit, mem.appQuit)
   installPort(logOutput, mem.log)
+  installPort(imageChooser, mem.imageChooser)
+  installPort(imageCropper, mem.imageCropper)
   return mem
 }
