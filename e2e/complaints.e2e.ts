@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_TOKENS, useApp } from './harness'
-import { settled, shown, uploadThroughPage } from './ui'
+import { openFromMine, settled, shown, uploadThroughPage } from './ui'
 
 const app = useApp()
 
@@ -16,7 +16,7 @@ const PNG = Buffer.from(
 
 describe('complaints', () => {
   it('"我要反馈" with two screenshots: "反馈成功", the new row, its detail with thumbnails', async () => {
-    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company }, hash: '/pages/page-feedback-list' })
+    const page = await openFromMine(app, DEMO_TOKENS.company, '投诉反馈')
     await page.locator(`${LIST} [data-test="complaint"]`).first().waitFor()
     const before = await page.locator(`${LIST} [data-test="complaint"]`).count()
     await settled(page)
@@ -58,7 +58,7 @@ describe('complaints', () => {
   })
 
   it('a handled complaint shows its tiles by kind and the reply', async () => {
-    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company }, hash: '/pages/page-feedback-list' })
+    const page = await openFromMine(app, DEMO_TOKENS.company, '投诉反馈')
     await page.locator(`${LIST} [data-test="complaint"]`, { hasText: '信息不实' }).click()
     await page.locator(`${DETAIL} [data-test="reply"]`).waitFor()
     await expect.poll(() => page.locator(`${DETAIL} [data-test="tile"]`).count()).toBe(4)

@@ -81,3 +81,12 @@ export function overflowingRows(page: Page, route: string, rows = '.van-cell'): 
     [`.qm-screen[data-route="${route}"]`, rows] as const,
   )
 }
+
+/** Signed in with `token`: the "我的" tab, then its menu row of that title. */
+export async function openFromMine(app: App, token: string, row: string): Promise<Page> {
+  const page = await app.openApp({ storage: { token }, hash: '/pages/page-index' })
+  await page.locator(shown('pages/page-index')).waitFor()
+  await page.locator('.qm-tabbar__item', { hasText: '我的' }).click()
+  await page.locator(`${shown('pages/page-mine')} [data-test="row-${row}"]`).click()
+  return page
+}
