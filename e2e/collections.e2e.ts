@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO_TOKENS, useApp } from './harness'
+import { DEMO_TOKENS, useApp, type Page } from './harness'
 import { openFromMine, settled, shown } from './ui'
 
 const app = useApp()
@@ -28,5 +28,56 @@ describe('customer service', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled))
       .toEqual(['tel:4008603721'])
+  })
+})
+
+const COLLECT = shown('pages/page-mine-collect')
+const PRICE_DETAIL = shown('pages/page-price-data-detail')
+
+/** A finger's swipe to the left across the element, so a swipe row opens. */
+async function swipeLeft(page: Page, selector: string) {
+  const box = (await page.locator(selector).boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const at = (x: number) => [{ x, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - i * 25) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+async function openCollections(): Promise<Page> {
+  const page = await app.openApp({ storage: { token: DEMO_TOKENS.company }, hash: '/pages/page-index' })
+  await page.locator(shown('pages/page-index')).waitFor()
+  await page.locator('.qm-tabbar__item', { hasText: '我的' }).click()
+  await page.locator(`${shown('pages/page-mine')} [data-test="quick-collect"]`).click()
+  await page.locator(COLLECT).waitFor()
+  return page
+}
+
+describe('collections', () => {
+  it('"我的收藏": a price row opens its detail; "取消收藏" removes it', async () => {
+    const page = await openCollections()
+    await page.locator(`${COLLECT} .a-tabs__tab`, { hasText: '材价信息' }).click()
+    const row = `${COLLECT} [data-test="price-row"]`
+    await page.locator(row).first().waitFor()
+    const name = await page.locator(`${row} [data-test="price-name"]`).first().textContent()
+    await page.locator(row).first().click()
+    await page.locator(PRICE_DETAIL).waitFor()
+    await page.locator(`${PRICE_DETAIL} [data-test="back"]`).click()
+    await page.locator(row).first().waitFor()
+    const before = await page.locator(row).count()
+    await swipeLeft(page, `${row} >> nth=0`)
+    const remove = page.locator(`${COLLECT} [data-test="remove"]`).first()
+    await expect.poll(async () => (await remove.boundingBox())?.x ?? 999).toBeLessThan(375)
+    await settled(page)
+    await app.screenshot(page, 'collect-swipe')
+    const box = (await remove.boundingBox())!
+    expect(box.width >= 44 && box.height >= 44).toBe(true)
+    await remove.click()
+    await expect.poll(() => page.locator(`${row} [data-test="price-name"]`, { hasText: name ?? '' }).count()).toBe(0)
+    await expect.poll(() => page.locator(row).count()).toBe(before - 1)
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import MemberBadges from './index.vue'
-import { authPicture, gradeMark } from './badges'
+import { authPicture, gradeMark, unboundPicture } from './badges'
 
 describe('member badges', () => {
   it.each([
@@ -60,6 +60,17 @@ describe('member badges', () => {
     if (kind === 'stars') expect(w.find('[data-test="badge-grade"]').text()).toBe('等级')
     expect(w.findAll('[data-test="badge-star"]')).toHaveLength(stars)
   })
+
+  it.each(['0', '3', '9'])(
+    'an unbound supplier (authState %s) shows the fixed picture in place of certification',
+    (state) => {
+      const w = mount(MemberBadges, { props: { authState: state, chamberState: '3', unbound: true, showGrade: false } })
+      expect(w.find('[data-test="badge-auth"]').exists()).toBe(false)
+      expect(w.get('[data-test="badge-unbound"]').attributes('src')).toBe(unboundPicture)
+      expect(unboundPicture).not.toBe(authPicture(state))
+      expect(w.find('[data-test="badge-alliance"]').exists()).toBe(true)
+    },
+  )
 
   it('a card without grade shows only certification and alliance', () => {
     const w = mount(MemberBadges, { props: { authState: '3', chamberState: '3', mbrGrade: 'CC', showGrade: false } })

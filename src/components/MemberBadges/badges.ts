@@ -7,6 +7,8 @@ import { ownEntry } from '@/utils/own-key'
 
 export { default as alliancePicture } from '@/static/img/badge/alliance.png'
 export { default as starPicture } from '@/static/img/badge/star.png'
+/** Stands in for the certification picture of a supplier not bound to a member. */
+export { default as unboundPicture } from '@/static/img/badge/unbound.svg'
 
 /** Certification picture per `authState`; another value shows none. */
 const AUTH_PICTURES: Record<string, string> = { '0': auth, '1': authing, '2': authFail, '3': authed }
