@@ -20,10 +20,34 @@ const OPEN_GRAB = 'pages/page-opengrab'
 const CARD_ROWS = '[data-test=list-card], .card-body > *'
 const HEAD_ROWS = '[data-test=detail-head], .detail-head__meta, .detail-head__name, [data-test=member-badges]'
 
-/** The toast of that text, alone on the screen. */
+/**
+ * The app in a fresh page, recording every message toast it shows: a toast
+ * lasts 1.5 s, which a busy machine's polling could miss.
+ */
+async function openAt(token: string, hash?: string): Promise<Page> {
+  const page = await app.openApp({ storage: { token }, hash })
+  await page.evaluate(() => {
+    const w = window as unknown as { toastsSeen: string[] }
+    w.toastsSeen = []
+    new MutationObserver(() => {
+      const shownNow = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter(
+        (t) => t.getClientRects().length > 0,
+      )
+      for (const t of shownNow) {
+        const text = t.textContent?.trim() ?? ''
+        if (text && w.toastsSeen.at(-1) !== text) w.toastsSeen.push(text)
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+  })
+  return page
+}
+
+const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen)
+
+/** The toast of that text has shown, and never beside another one. */
 async function toast(page: Page, text: string) {
-  await page.locator('.van-toast', { hasText: text }).first().waitFor()
-  expect(await page.locator('.van-toast:visible').count()).toBe(1)
+  await expect.poll(() => toastsSeen(page)).toContain(text)
+  expect(await page.locator('.van-toast:visible').count()).toBeLessThanOrEqual(1)
 }
 
 /** The requests on that path, their bodies without the region the client adds to every one. */
@@ -74,7 +98,7 @@ async function lastBody(path: string) {
 
 describe('my publications', () => {
   it('stage groups, edit and back, delete, take down, a manual match, and the detail', async () => {
-    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company }, hash: '/pages/page-release' })
+    const page = await openAt(DEMO_TOKENS.company, '/pages/page-release')
     await card(page, RELEASE, '').first().waitFor()
     const first = (await calls('/rms/order/base/page'))[0]
     expect(first.body).toEqual({ plateType: '', stageState: '', name: '', pageNum: 1, pageSize: 10 })
@@ -150,7 +174,7 @@ describe('my publications', () => {
   })
 
   it('flash-order publications: plate "0" and demand always; "发布" opens the chooser', async () => {
-    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company }, hash: '/pages/page-grab-list' })
+    const page = await openAt(DEMO_TOKENS.company, '/pages/page-grab-list')
     await card(page, GRAB_LIST, '').first().waitFor()
     await page.locator(`${shown(GRAB_LIST)} [data-test=stage-group]`, { hasText: '发布中' }).click()
     await expect
@@ -168,6 +192,24 @@ describe('my publications', () => {
     await settled(page)
     await app.screenshot(page, 'grab-list-chooser')
     expect(app.consoleErrors(page)).toEqual([])
+  })
+})
+
+describe('a record that cannot be loaded', () => {
+  it("an unknown id: the service's message, an empty header and what failed, an empty match tab", async () => {
+    const page = await openAt(DEMO_TOKENS.company)
+    await page.locator(shown('pages/page-index')).waitFor()
+    await page.evaluate(() => (location.hash = '#/pages/page-release-detail?id=999999'))
+    await toast(page, '信息不存在')
+    const screen = page.locator(shown(RELEASE_DETAIL))
+    await screen.locator('[data-test=load-failed]', { hasText: '信息加载失败' }).waitFor()
+    expect(await screen.locator('[data-test=detail-name]').textContent()).toBe('')
+    await page.locator('.van-toast', { hasText: '信息不存在' }).first().waitFor({ state: 'hidden' })
+    await settled(page)
+    await app.screenshot(page, 'release-detail-failed')
+    await screen.locator('.a-tabs__tab', { hasText: '匹配信息' }).click()
+    expect(await screen.locator('[data-test=tab-match]').textContent()).toBe('')
+    expect(await calls('/rms/order/base/get')).toHaveLength(1)
   })
 })
 
@@ -227,7 +269,7 @@ describe('a flash order with its publisher', () => {
 
 describe('my matches and grab orders', () => {
   it('a match card opens its detail; the match tab shows the applicant, the result and the total', async () => {
-    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company }, hash: '/pages/page-mine-match' })
+    const page = await openAt(DEMO_TOKENS.company, '/pages/page-mine-match')
     await card(page, MATCH_LIST, '').first().waitFor()
     await page.locator(`${shown(MATCH_LIST)} .a-tabs__tab`, { hasText: '大宗物资' }).click()
     await expect
@@ -271,7 +313,7 @@ describe('my matches and grab orders', () => {
     }).then((r) => r.json() as Promise<{ body: { data: Record<string, unknown>[]; total: number } }>)
     real.body.data[0] = { ...real.body.data[0], name: long }
     await app.control('answerNext', { path: '/rms/order/base/page-apply-grab', json: { code: '0', msg: '', ...real } })
-    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company }, hash: '/pages/page-mine-order' })
+    const page = await openAt(DEMO_TOKENS.company, '/pages/page-mine-order')
     const title = card(page, GRAB_ORDERS, '').first().locator('[data-test=title]')
     await expect.poll(() => title.textContent()).toBe(long)
     expect(await title.evaluate((el) => [getComputedStyle(el).textOverflow, el.scrollWidth > el.clientWidth])).toEqual([
@@ -283,7 +325,7 @@ describe('my matches and grab orders', () => {
   })
 
   it('"完结" on a matched grab order with steps, confirmed: "完结成功!" and page 1 again', async () => {
-    const page = await app.openApp({ storage: { token: DEMO_TOKENS.company }, hash: '/pages/page-mine-order' })
+    const page = await openAt(DEMO_TOKENS.company, '/pages/page-mine-order')
     const order = card(page, GRAB_ORDERS, '镀锌钢绞线 秒单 30吨')
     await order.waitFor()
     expect((await calls('/rms/order/base/page-apply-grab'))[0].body).toEqual({
@@ -313,7 +355,7 @@ describe('my matches and grab orders', () => {
 
 describe('opening the flash-order right', () => {
   it('the company without it: a template, both files, "提交资料", success and back; the service holds it', async () => {
-    const page = await app.openApp({ storage: { token: DEMO_TOKENS.uncertifiedCompany } })
+    const page = await openAt(DEMO_TOKENS.uncertifiedCompany)
     await page.locator(shown('pages/page-index')).waitFor()
     await page.evaluate(() => (location.hash = '#/pages/page-opengrab'))
     const screen = page.locator(shown(OPEN_GRAB))

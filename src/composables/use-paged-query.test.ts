@@ -158,6 +158,24 @@ describe('overlapping queries', () => {
     expect(held).toHaveLength(1)
   })
 
+  it('a reach while a new first page is on its way, after a finished list, says nothing and asks nothing', async () => {
+    serve([rows(1, 3)], 3)
+    const q = usePagedQuery({ url: URL })
+    await q.query(1)
+    expect(q.finished.value).toBe(true)
+    const held = holdAnswers()
+    void q.query(1)
+    await flushPromises()
+    // the rows went, the page shrank, and the bottom was reached meanwhile
+    await q.loadMore()
+    expect(mem.ui.toasts).toEqual([])
+    held[0].answer(page(rows(1, 2), 2))
+    await flushPromises()
+    expect(held).toHaveLength(1)
+    await q.loadMore()
+    expect(mem.ui.toasts).toEqual(['没有更多数据了'])
+  })
+
   it('a load-more overtaken by a refresh lands nowhere and clears no flag; the refresh settles', async () => {
     serve([rows(1, 10, 'a')], 30)
     const q = usePagedQuery({ url: URL })

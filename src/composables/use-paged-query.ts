@@ -108,6 +108,8 @@ export function usePagedQuery(options: PagedQueryOptions) {
     if (kind === 'loading') {
       rows.value = []
       total.value = 0
+      // the end of the list before belongs to the turn before: a reach meanwhile is not told "no more"
+      finished.value = false
       if (p !== undefined) page.value = p
     }
     void options.before?.()

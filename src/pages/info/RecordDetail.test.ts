@@ -97,6 +97,7 @@ describe('what each detail loads', () => {
     expect(text('detail-name')).toBe('镀锌钢管DN100 秒单 40吨')
     expect(text('detail-head')).toContain('进行中')
     expect(w.findAllComponents(AListType).map((b) => b.props('title'))).toEqual(['基本信息', '其他信息'])
+    expect(w.find('.a-load-state').exists()).toBe(false)
   })
 
   it.each([
@@ -109,6 +110,8 @@ describe('what each detail loads', () => {
     expect(text('views')).toBe('')
     expect(text('detail-name')).toBe('')
     expect(w.findAllComponents(AListType)).toHaveLength(0)
+    expect(text('load-message')).toBe('信息加载失败')
+    expect(w.find('[data-test="load-retry"]').exists()).toBe(false)
     await chooseTab('匹配信息')
     expect(w.get('[data-test="tab-match"]').text()).toBe('')
     expect(bodies('/rms/order/base/get')).toHaveLength(1)
@@ -148,6 +151,7 @@ describe('the match tab', () => {
       '/rms/order/base/get': () => (calls++, ok(record())),
     })
     await open(PageGrabDetail, { id: '800109' })
+    expect(w.find('[data-test="load-loading"]').exists()).toBe(true)
     await chooseTab('匹配信息')
     expect(w.findComponent(AApplyInfo).exists()).toBe(false)
     expect(calls).toBe(0)
