@@ -1,8 +1,8 @@
 // More published information for the plate lists and the detail screen: at
 // least 25 published records per plate, both order types, attachments of both
-// kinds, publishers of every badge kind, and open flash orders that the
-// company member has not grabbed. Appended to the records of ./orders on every
-// reset, after them.
+// kinds, publishers of every badge kind, open flash orders that the company
+// member has not grabbed, and flash orders enough for three pages of their
+// list. Appended to the records of ./orders on every reset, after them.
 import { onReset } from '../db'
 import { SEEDED_FILE_CODES } from './files'
 import { ORDER_CATEGORY, fmtTime, orderData, type OrderFile, type OrderRow } from './orders'
@@ -183,6 +183,84 @@ const OPEN_FLASH: Array<Seed & { grabAt: number; endAt: number }> = [
     grabAt: -2 * HOUR,
     endAt: 20 * HOUR,
   },
+]
+
+type FlashSeed = Seed & { grabAt: number; endAt: number; ended?: '30' | '31' }
+
+const flash = (
+  name: string,
+  categoryId: string,
+  budgetPrice: number,
+  grabAt: number,
+  endAt: number,
+  purchaserName: string,
+  ended?: '30' | '31',
+): FlashSeed => ({
+  name,
+  plateType: '0',
+  orderType: '0',
+  grab: true,
+  categoryId,
+  budgetPrice,
+  extendData: { purchaserName },
+  grabAt,
+  endAt,
+  ended,
+})
+
+/**
+ * More published flash orders, so the flash list runs to three pages: windows
+ * from an hour ago to a few days ahead, some already over.
+ */
+const MORE_FLASH: FlashSeed[] = [
+  flash('HRB400E螺纹钢Φ25 秒单 500吨', ORDER_CATEGORY.steel, 190, -HOUR, 6 * HOUR, '中建三局集团有限公司'),
+  flash(
+    '高速公路改扩建工程用Q345B热轧H型钢及配套钢板 秒单 350吨（分两批交货，含运输）',
+    ORDER_CATEGORY.profile,
+    142.8,
+    40 * 60_000,
+    DAY,
+    '襄阳汉江建工集团有限公司',
+  ),
+  flash('P.O52.5水泥 秒单 600吨', ORDER_CATEGORY.cement, 27.6, 3 * HOUR, DAY + 6 * HOUR, '黄石国瑞矿业有限公司'),
+  flash('精品机制砂 秒单 3000方', ORDER_CATEGORY.sand, 33, 8 * HOUR, 2 * DAY, '湖南路桥建设集团有限责任公司'),
+  flash(
+    '商品混凝土C40 秒单 800方',
+    ORDER_CATEGORY.concrete,
+    41.2,
+    DAY + 4 * HOUR,
+    3 * DAY,
+    '中铁十一局集团第五工程有限公司',
+  ),
+  flash('低压配电柜GGD 秒单 20台', ORDER_CATEGORY.electric, 64, 2 * DAY + 5 * HOUR, 4 * DAY, '中建三局集团有限公司'),
+  flash(
+    '冷轧钢板SPCC 1.0mm 秒单 80吨',
+    ORDER_CATEGORY.steel,
+    46.5,
+    3 * DAY + 2 * HOUR,
+    5 * DAY,
+    '孝感鼎盛新材料有限公司',
+  ),
+  flash('槽钢Q235B 16# 秒单 120吨', ORDER_CATEGORY.profile, 48, 4 * DAY, 6 * DAY, '荆州恒达物资有限公司'),
+  flash(
+    '矿渣硅酸盐水泥P.S.A32.5 秒单 400吨',
+    ORDER_CATEGORY.cement,
+    16.8,
+    -30 * 60_000,
+    3 * HOUR,
+    '宜昌三峡砂石有限公司',
+  ),
+  flash('铠装电缆YJV22 秒单 1500米', ORDER_CATEGORY.electric, 39, 5 * DAY, 7 * DAY, '黄石国瑞矿业有限公司'),
+  flash('热镀锌角钢 秒单 60吨', ORDER_CATEGORY.profile, 29.4, -2 * DAY, -DAY, '襄阳汉江建工集团有限公司', '30'),
+  flash(
+    '螺纹钢HRB400 Φ12 秒单 90吨（已成交）',
+    ORDER_CATEGORY.steel,
+    36.9,
+    -4 * DAY,
+    -3 * DAY,
+    '中建三局集团有限公司',
+    '31',
+  ),
 ]
 
 const ENGIN: Seed[] = [
@@ -411,6 +489,11 @@ export function seedPortalOrders(now = orderData.seededAt || Date.now()): void {
   let i = 0
   for (const f of OPEN_FLASH) rows.push(make(f, i++, now, f))
   for (const s of [...INFRA, ...ENGIN, ...STAPLE]) rows.push(make(s, i++, now))
+  for (const f of MORE_FLASH) {
+    const row = make(f, i++, now, f)
+    if (f.ended) Object.assign(row, { stageType: '3', stageState: f.ended, finishTime: row.endTime })
+    rows.push(row)
+  }
   orderData.orders.push(...rows)
 }
 

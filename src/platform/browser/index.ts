@@ -35,6 +35,10 @@ import { appQuit } from '../app-quit'
 import { imageChooser, imageCropper } from '../images'
 import { BrowserImageChooser, BrowserImageCropper } from './images'
 import { BrowserAppQuit } from './app-quit'
+import { canvas } from '../canvas'
+import { BrowserCanvas } from './canvas'
+import { share } from '../share'
+import { BrowserShare } from './share'
 
 export { default as ScreenHost } from './ScreenHost.vue'
 
@@ -85,6 +89,8 @@ export function installBrowserPlatform(config: BrowserShellConfig): BrowserPlatf
   installPort(installer, new BrowserInstaller())
   installPort(appRestart, new BrowserAppRestart())
   installPort(appQuit, new BrowserAppQuit())
+  installPort(canvas, new BrowserCanvas())
+  installPort(share, new BrowserShare())
   installPort(imageChooser, new BrowserImageChooser())
   installPort(imageCropper, new BrowserImageCropper())
 

@@ -34,6 +34,10 @@ import { appRestart } from '../app-restart'
 import { appQuit } from '../app-quit'
 import { MemoryInstaller } from './installer'
 import { MemoryAppQuit, MemoryAppRestart } from './app-runtime'
+import { canvas } from '../canvas'
+import { share } from '../share'
+import { MemoryCanvas } from './canvas'
+import { MemoryShare } from './share'
 import { logOutput } from '../log-output'
 import { imageChooser, imageCropper } from '../images'
 import { MemoryImageChooser, MemoryImageCropper } from './images'
@@ -50,6 +54,8 @@ export * from './documents'
 export * from './webview'
 export * from './installer'
 export * from './app-runtime'
+export * from './canvas'
+export * from './share'
 export * from './log-output'
 export * from './images'
 
@@ -74,6 +80,8 @@ export interface MemoryPlatform {
   installer: MemoryInstaller
   appRestart: MemoryAppRestart
   appQuit: MemoryAppQuit
+  canvas: MemoryCanvas
+  share: MemoryShare
   log: MemoryLogOutput
   imageChooser: MemoryImageChooser
   imageCropper: MemoryImageCropper
@@ -103,6 +111,8 @@ export function installMemoryPlatform(): MemoryPlatform {
     installer: new MemoryInstaller(),
     appRestart: new MemoryAppRestart(),
     appQuit: new MemoryAppQuit(),
+    canvas: new MemoryCanvas(),
+    share: new MemoryShare(),
     log: new MemoryLogOutput(),
     imageChooser: new MemoryImageChooser(),
     imageCropper: new MemoryImageCropper(),
@@ -127,6 +137,8 @@ export function installMemoryPlatform(): MemoryPlatform {
   installPort(installer, mem.installer)
   installPort(appRestart, mem.appRestart)
   installPort(appQuit, mem.appQuit)
+  installPort(canvas, mem.canvas)
+  installPort(share, mem.share)
   installPort(logOutput, mem.log)
   installPort(imageChooser, mem.imageChooser)
   installPort(imageCropper, mem.imageCropper)

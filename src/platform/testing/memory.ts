@@ -94,10 +94,13 @@ export class MemoryUi implements UiPort {
   loading: string | null = null
   loadingLog: string[] = []
   actionSheetAnswers: number[] = []
+  /** The duration asked for with each toast, undefined for the default. */
+  toastMs: (number | undefined)[] = []
   /** The toasts with the success icon, kept apart from the plain ones. */
   successToasts: string[] = []
-  toast(text: string) {
+  toast(text: string, ms?: number) {
     this.toasts.push(text)
+    this.toastMs.push(ms)
   }
   successToast(text: string) {
     this.successToasts.push(text)
