@@ -1,5 +1,6 @@
 // The test control actions, reached as POST "/__control/<name>": the built-in
-// ones (reset, failNext, answerNext, expireToken, requests, clearRequests), the
+// ones (reset, failNext, answerNext, delayNext, expireToken, requests,
+// clearRequests), the
 // ones route modules add, and the state they steer (the next answers of a path
 // and the recorded API requests).
 import type http from 'node:http'
@@ -47,6 +48,8 @@ export class Controls {
   /** Answers queued for a path, taken one per request; failures before other answers. */
   private fails: PathRule[] = []
   private answers: PathRule[] = []
+  /** Hold-backs queued for a path, one per request. */
+  private delays: Array<{ path: string; ms: number }> = []
   private recorded: RecordedRequest[] = []
 
   constructor() {
@@ -54,6 +57,7 @@ export class Controls {
       resetAll()
       this.fails = []
       this.answers = []
+      this.delays = []
       this.recorded = []
       return { ok: true }
     })
@@ -74,6 +78,15 @@ export class Controls {
       else if (typeof b.raw === 'string') reply.raw = b.raw
       if (typeof b.contentType === 'string') reply.contentType = b.contentType
       this.answers.push({ path, reply })
+      return { ok: true }
+    })
+    // Holds back the next answer on a path, to let a later request overtake it: { path, ms }.
+    this.add('delayNext', (raw) => {
+      const b = fields(raw)
+      const path = pathOf(b, 'delayNext')
+      const ms = Number(b.ms)
+      if (!Number.isFinite(ms) || ms < 0 || ms > 60000) throw new ControlError('delayNext needs ms from 0 to 60000')
+      this.delays.push({ path, ms })
       return { ok: true }
     })
     this.add('expireToken', (raw) => ({ ok: true, expired: expireToken(String(fields(raw).token ?? '')) }))
@@ -100,6 +113,12 @@ export class Controls {
       if (at !== -1) return list.splice(at, 1)[0].reply
     }
     return undefined
+  }
+
+  /** How long to hold back the answer for API path `p`, taken off the queue (0 when none). */
+  takeDelay(p: string): number {
+    const at = this.delays.findIndex((r) => r.path === p || r.path === API_PREFIX + p)
+    return at === -1 ? 0 : this.delays.splice(at, 1)[0].ms
   }
 
   async handle(req: http.IncomingMessage, res: http.ServerResponse, name: string): Promise<number> {

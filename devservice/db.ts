@@ -75,6 +75,9 @@ function seedMembers(): Member[] {
       registerCapi: '500',
       currencyUnit: '人民币',
       majorBizs: ['1', '2'],
+      // the showroom is open; an alliance member
+      sourceState: '3',
+      chamberState: '3',
     },
     {
       ...base,
@@ -93,6 +96,7 @@ function seedMembers(): Member[] {
       typeChangeState: '0',
       grabState: '',
       mbrGrade: 'PN',
+      sourceState: '0',
       majorBiz: '2',
       demandType: '',
       card: '',
@@ -115,6 +119,7 @@ function seedMembers(): Member[] {
       authState: '1',
       grabState: '',
       mbrGrade: 'CN',
+      sourceState: '1',
       email: 'wangqiang@xinlonggc.cn',
       creditCode: '91420502MA49J6T21P',
       address: '湖北省宜昌市西陵区东山大道95号',
@@ -164,6 +169,7 @@ function seedMembers(): Member[] {
       membershipEndTime: '2027-03-31 23:59:59',
       email: '',
       address: '',
+      sourceState: '0',
     },
     {
       ...base,
@@ -181,6 +187,7 @@ function seedMembers(): Member[] {
       authState: '0',
       grabState: '',
       mbrGrade: 'CN',
+      sourceState: '2',
       email: '',
       address: '湖北省武汉市江岸区沿江大道188号',
       creditNo: '91420102MA4F8N6C2K',

@@ -113,6 +113,28 @@ describe('API envelope and headers', () => {
     expect((await (await api('/test/echo', { method: 'POST' })).json()).code).toBe('0')
   })
 
+  it('holds back the next answer on a path once, letting a later request overtake it', async () => {
+    expect(await control('delayNext', { path: '/test/echo', ms: 'soon' })).toHaveProperty('error')
+    await control('delayNext', { path: '/test/echo', ms: 300 })
+    const order: string[] = []
+    const send = (n: number) =>
+      api('/test/echo', {
+        method: 'POST',
+        body: JSON.stringify({ n }),
+        headers: { 'Content-Type': 'application/json' },
+      }).then(async (r) => {
+        order.push(String((await r.json()).body.body.n))
+      })
+    const slow = send(1)
+    await new Promise((done) => setTimeout(done, 50))
+    await Promise.all([slow, send(2)])
+    expect(order).toEqual(['2', '1'])
+    // only one answer was held
+    const started = Date.now()
+    await send(3)
+    expect(Date.now() - started).toBeLessThan(250)
+  })
+
   it('answers unknown paths with 404 and a throwing handler with 500, both as envelopes', async () => {
     const missing = await api('/nope', { method: 'POST' })
     expect(missing.status).toBe(404)

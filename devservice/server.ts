@@ -78,6 +78,8 @@ export async function createService(opts: ServiceOptions = {}): Promise<Service>
       contentType: f.contentType,
       size: f.data.length,
     }))
+    const held = controls.takeDelay(ctx.path)
+    if (held > 0) await new Promise((done) => setTimeout(done, held))
     const steered = controls.takeAnswer(ctx.path)
     if (steered) return steered
     const route = table.apiRoute(ctx.method, ctx.path)

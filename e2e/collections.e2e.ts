@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_TOKENS, useApp, type Page } from './harness'
-import { openFromMine, settled, shown } from './ui'
+import { dialled, openFromMine, recordDialler, settled, shown } from './ui'
 
 const app = useApp()
 
@@ -10,24 +10,14 @@ describe('customer service', () => {
   it('"联系客服": the number reaches the dialler', async () => {
     const page = await openFromMine(app, DEMO_TOKENS.company, '联系客服')
     await page.locator(`${SERVICE} [data-test="code"]`).waitFor()
-    await page.evaluate(() => {
-      const w = window as unknown as { dialled: string[] }
-      w.dialled = []
-      const click = HTMLAnchorElement.prototype.click
-      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-        if (this.href.startsWith('tel:')) w.dialled.push(this.href)
-        else click.call(this)
-      }
-    })
+    await recordDialler(page)
     await settled(page)
     await app.screenshot(page, 'customer-service')
     const box = await page.locator(`${SERVICE} [data-test="service-phone"]`).boundingBox()
     expect(box!.height).toBeGreaterThanOrEqual(44)
     expect(await page.locator(`${SERVICE} [data-test="service-phone"]`).textContent()).toBe('电话：400-860-3721')
     await page.locator(`${SERVICE} [data-test="service-phone"]`).click()
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled))
-      .toEqual(['tel:4008603721'])
+    await expect.poll(() => dialled(page)).toEqual(['tel:4008603721'])
   })
 })
 
@@ -57,7 +47,27 @@ async function openCollections(): Promise<Page> {
   return page
 }
 
+const SUPPLIER_DETAIL = shown('pages/page-sourcing-detail')
+
 describe('collections', () => {
+  it('"我的收藏": a collected supplier opens the supplier', async () => {
+    const res = await fetch(`${app.url}/api/rms/inquiry/source/collect`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${DEMO_TOKENS.company}` },
+      body: JSON.stringify({ id: '6002' }),
+    })
+    expect(((await res.json()) as { code: string }).code).toBe('0')
+    const page = await openCollections()
+    const row = page.locator(`${COLLECT} [data-test="supplier-row"]`).first()
+    await row.waitFor()
+    const name = (await row.locator('[data-test="supplier-name"]').textContent()) ?? ''
+    await settled(page)
+    await app.screenshot(page, 'collect-suppliers')
+    await row.click()
+    await page.locator(SUPPLIER_DETAIL).waitFor()
+    await expect.poll(() => page.locator(SUPPLIER_DETAIL).textContent()).toContain(name)
+  })
+
   it('"我的收藏": a price row opens its detail; "取消收藏" removes it', async () => {
     const page = await openCollections()
     await page.locator(`${COLLECT} .a-tabs__tab`, { hasText: '材价信息' }).click()

@@ -143,7 +143,7 @@ describe('material reference prices', () => {
     const chip = page.locator('[data-test="chip"]', { hasText: '武汉市' })
     await chip.waitFor()
     expect((await page.locator('[data-test="chip"]').allTextContents()).slice(0, 2)).toEqual(['全国', '东城区'])
-    for (const sel of ['chip', 'reset']) await expectTapSize(page, `[data-test="${sel}"]`)
+    for (const sel of ['chip', 'reset', 'popup-close']) await expectTapSize(page, `[data-test="${sel}"]`)
     for (const sel of ['filter', 'search', 'strip-entry']) await expectTapSize(page, `${LIST} [data-test="${sel}"]`)
     await settled(page)
     await app.screenshot(page, 'category-filter')

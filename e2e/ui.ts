@@ -90,3 +90,31 @@ export async function openFromMine(app: App, token: string, row: string): Promis
   await page.locator(`${shown('pages/page-mine')} [data-test="row-${row}"]`).click()
   return page
 }
+
+/** Tap areas of the shown screen that `selector` picks and that are under 44 px either way. */
+export function smallTaps(page: Page, route: string, selector: string): Promise<string[]> {
+  return page.evaluate(
+    ({ screen, inner }) =>
+      Array.from(document.querySelectorAll<HTMLElement>(`${screen} :is(${inner})`))
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.width > 0 && (r.width < 44 || r.height < 44))
+        .map((r) => `${r.width}x${r.height}`),
+    { screen: `.qm-screen[data-route="${route}"]`, inner: selector },
+  )
+}
+
+/** From now on keeps the "tel:" addresses handed to the dialler, in place of dialling; `dialled` reads them. */
+export async function recordDialler(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __dialled: string[] }
+    w.__dialled = []
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('tel:')) w.__dialled.push(this.href)
+      else click.call(this)
+    }
+  })
+}
+
+export const dialled = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)

@@ -1,4 +1,6 @@
-// Resource invitations: deterministic rows, end dates relative to the seed time.
+// Resource invitations: deterministic rows, end dates relative to the seed time,
+// written in the service's zone.
+import { fmtTime } from './orders'
 export interface Invitation {
   id: string
   title: string
@@ -9,8 +11,10 @@ export interface Invitation {
   endTime: string
   regionName: string
   content: string
+  intro: string
   contactName: string
   contactPhone: string
+  contactEmail: string
 }
 
 // [title, urgent, collectType]
@@ -32,11 +36,14 @@ const titles: [string, boolean, string][] = [
 const statuses = ['征集中', '征集中', '洽谈中', '征集中', '已截止', '征集中']
 const regions = ['湖北省/武汉市', '湖南省/长沙市', '四川省/成都市', '重庆市', '河南省/郑州市', '江苏省/南京市']
 
+const DAY = 86_400_000
+
+/** 18:00 of the day `offset` days from now, in the service's zone. */
 function day(offset: number, now: number): string {
-  const d = new Date(now + offset * 86400000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} 18:00:00`
+  return fmtTime(now + offset * DAY).slice(0, 11) + '18:00:00'
 }
+
+const EMAILS = ['wang.jl@hbjtjs.cn', 'ligong@cs-metro.cn', 'zhang.ns@tfxq-az.cn', 'chen.zr@ljxq.gov.cn']
 
 export function seedInvitations(now = Date.now()): Invitation[] {
   return titles.map(([title, urgent, collectType], i) => ({
@@ -50,7 +57,13 @@ export function seedInvitations(now = Date.now()): Invitation[] {
     endTime: i % 4 === 3 ? '' : day(5 + i * 3, now),
     regionName: regions[i % regions.length],
     content: `${title}，欢迎具备相应资质的企业参与对接。`,
+    intro:
+      `${title}。\n` +
+      `一、征集区域：${regions[i % regions.length]}及周边。\n` +
+      '二、参与要求：具备相应资质与供货能力，近三年无不良履约记录。\n' +
+      '三、对接方式：点击“应邀响应”获取联系人信息。',
     contactName: ['王经理', '李工', '张女士', '陈主任'][i % 4],
     contactPhone: `1390271${String(1000 + i * 37).slice(-4)}`,
+    contactEmail: EMAILS[i % 4],
   }))
 }

@@ -701,6 +701,8 @@ const DICTS: Record<string, [string, string][]> = {
   R_INQUIRY_STATE: [
     ['0', '待报价'],
     ['1', '已报价'],
+    ['2', '已撤回'],
+    ['3', '已完成'],
   ],
 }
 

@@ -1,8 +1,22 @@
-// The member's collected material prices, as a paged list (newest first).
+// The member's collections as paged lists, newest first: suppliers of the
+// showroom and material prices.
 import { page, type Router } from '../api'
 import { priceData } from '../data/prices'
+import { collectedSuppliers } from './showroom'
 
 export default function (r: Router) {
+  r.route(
+    'POST',
+    '/rms/inquiry/source/collect/page',
+    (ctx) => {
+      const rows = collectedSuppliers(ctx.member!.id).map(({ regionFullName: _full, ...s }) => ({
+        ...s,
+        isCollect: true,
+      }))
+      return page(rows, ctx.body)
+    },
+    { auth: 'member' },
+  )
   r.route(
     'POST',
     '/rms/mbr/price/collect/page',

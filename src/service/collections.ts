@@ -1,6 +1,6 @@
 // The member's collections: suppliers of the showroom and material prices.
 import { accepted } from './failure'
-import { sourceCancelCollect } from './showroom'
+import { sourceCancelCollect, type SupplierRecord } from './showroom'
 import { MaterialPriceCollectCancel } from './prices'
 
 /** The paged lists of the collected suppliers and prices. */
@@ -8,19 +8,7 @@ export const COLLECTED_SUPPLIER_PAGE_PATH = '/rms/inquiry/source/collect/page'
 export const COLLECTED_PRICE_PAGE_PATH = '/rms/mbr/price/collect/page'
 
 /** A collected supplier, as the showroom lists it. */
-export interface CollectedSupplier {
-  id?: string
-  name?: string
-  fileCode?: string
-  mbrCategory?: string
-  isBound?: boolean
-  authState?: string
-  chamberState?: string
-  attr?: { spec?: string; [key: string]: unknown } | null
-  bizMajorName?: string
-  bizBrandName?: string
-  [key: string]: unknown
-}
+export type CollectedSupplier = SupplierRecord
 
 /** Removes a supplier from the collection; resolves only on the service's confirmation. */
 export async function cancelCollectedSupplier(id: unknown) {
