@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxToVw } from './scripts/postcss-rpx.ts'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
+import { sendFirstRequests } from './src/service/first-requests.ts'
 
 // The upload page and its bridge script ship beside the app, on its web root.
 // VITE_APP_ORIGIN, when the app is served from another origin than the web root,
@@ -29,6 +30,31 @@ function uploadPage(): Plugin {
       const source = page.replace(setting, `<meta name="app-origin" content="${appOrigin}" />`)
       this.emitFile({ type: 'asset', fileName: 'file.html', source })
       this.emitFile({ type: 'asset', fileName: 'hybrid/bridge.js', source: readFileSync(dir + 'bridge.js') })
+    },
+  }
+}
+
+// The start's first requests leave from the page itself, before the app's code
+// has arrived (src/first-requests.js); the HTTP client takes their answers.
+function firstRequests(): Plugin {
+  let domain = ''
+  let base = './'
+  return {
+    name: 'first-requests',
+    configResolved(config) {
+      domain = String(config.env.VITE_DOMAIN ?? '')
+      base = config.base
+    },
+    transformIndexHtml() {
+      const settings = JSON.stringify({ domain, base }).replace(/</g, '\\u003c')
+      return [
+        {
+          tag: 'script',
+          children: `(${sendFirstRequests.toString()})(window, ${settings})`,
+          // before the stylesheet: an inline script after one waits for it to load
+          injectTo: 'head-prepend',
+        },
+      ]
     },
   }
 }
@@ -115,6 +141,7 @@ export default defineConfig({
     vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     uploadPage(),
+    firstRequests(),
     iconFontApart(),
     entryCompileHint(),
   ],

@@ -16,7 +16,8 @@
  * - `openApp({ storage?, hash? })`: a fresh browser context (375x812, touch, zh-CN); each
  *   `storage` entry is written to localStorage as JSON (`JSON.stringify(value)`) before the
  *   app's own scripts run, on the first load only (a reload keeps what the app changed);
- *   `hash` ("/pages/page-login?x=1" or "#/...") is appended to the web root. Resolves after "load".
+ *   `hash` ("/pages/page-login?x=1" or "#/...") is appended to the web root; `clock` fixes the
+ *   page's Date at that time (timers keep running). Resolves after "load".
  * - `control(name, body?)`: POST /__control/<name>; built-ins "reset", "failNext"
  *   ({ path, status, code?, msg? }), "expireToken" ({ token }), "requests", "clearRequests",
  *   plus those route modules add.
@@ -53,6 +54,8 @@ interface ConsoleLine {
 export interface OpenOptions {
   storage?: Record<string, unknown>
   hash?: string
+  /** the page's clock stands still at this time (ms since the epoch) */
+  clock?: number
 }
 
 export interface App {
@@ -137,6 +140,7 @@ export function useApp(): App {
         timezoneId: 'Asia/Shanghai',
       })
       contexts.push(context)
+      if (opts.clock !== undefined) await context.clock.setFixedTime(opts.clock)
       const entries = Object.entries(opts.storage ?? {}).map(([k, v]) => [k, JSON.stringify(v)] as [string, string])
       await context.addInitScript((items: [string, string][]) => {
         // Seed once per tab, so a reload keeps what the app itself changed.

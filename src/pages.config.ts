@@ -131,11 +131,25 @@ for (const [file, load] of Object.entries(files)) {
   if ((ROUTES as readonly string[]).includes(route)) screens[route] = load
 }
 
+// The screens a tap can open from these ones, fetched while the screen is idle.
+const next: Partial<Record<AppRoute, AppRoute[]>> = {
+  'pages/page-index': [
+    'pages/page-busiInfo',
+    'pages/page-release-publish',
+    'pages/page-busiInfo-detail',
+    'pages/page-login',
+    'pages/page-location',
+  ],
+  'pages/page-busiInfo': ['pages/page-busiInfo-detail', 'pages/page-release-publish'],
+  'pages/page-login': ['pages/page-regist'],
+}
+
 export const appConfig: ShellConfig & { networkTimeout: typeof networkTimeout; appVersion: string } = {
   entry: ROUTES[0],
   routes,
   tabBar,
   screens,
+  next,
   networkTimeout,
   appVersion,
 }

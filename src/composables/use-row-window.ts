@@ -6,6 +6,7 @@
 // paints and hit-tests a few screens of cards on a scroll step, not the whole
 // list. Where there is no layout (a hidden screen, a test DOM) every row is drawn.
 import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue'
+import { afterNextFrame } from '@/utils/frame'
 
 /** Drawn around the view, in viewports, above and below. */
 export const OVERSCAN = 1
@@ -239,7 +240,9 @@ export function useRowWindow(parts: RowWindowParts, rows: Ref<readonly unknown[]
       const appended = !!before && before.length <= now.length && before.every((r, i) => now[i] === r)
       if (!appended) reset()
       elsFresh = false
-      update()
+      // the first rows are measured once they are on screen, not before their first paint
+      if (known === 0) afterNextFrame(() => update())
+      else update()
     },
     { flush: 'post' },
   )

@@ -41,6 +41,8 @@ export interface ShellConfig {
   tabBar?: TabBarConfig
   /** Built screens by route; a listed route without one is not open yet. */
   screens: Record<string, ScreenLoader>
+  /** The screens a tap can open from a screen, by route: their code is fetched while it is idle. */
+  next?: Record<string, string[]>
 }
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'pullDownRefresh' | 'reachBottom' | 'backPress'

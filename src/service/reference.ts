@@ -8,7 +8,9 @@ export interface OrderCategoryQuery {
   plateType: '0' | '1' | '2'
 }
 
-const post = (url: string, data: Record<string, unknown>) => request<unknown>({ url, method: 'POST', data })
+// the start asks for them from the app's launch and from the home screen: one answer for both
+const post = (url: string, data: Record<string, unknown>) =>
+  request<unknown>({ url, method: 'POST', data, shareRead: true })
 
 /** The region tree under its nationwide root. */
 export function getRegionList(member: boolean) {

@@ -107,6 +107,20 @@ describe('updateAppCacheData', () => {
     expect(store.location.regionShortName).toBe('北京')
   })
 
+  it("the start's two loads (the app's launch and the home screen) send each request once; a later load sends them again", async () => {
+    mem.storage.set('token', 'tok-1')
+    mem.network.handler = answers()
+    const store = useStore()
+    store.setLocation({ regionFullName: '全国', regionShortName: '全国' })
+    await Promise.all([store.updateAppCacheData(), store.updateAppCacheData()])
+    expect(mem.network.requests).toHaveLength(7)
+    expect(store.brandList).toEqual(BRANDS)
+    expect(store.translateDict('R_PLANTE_TYPE', '0')).toBe('基建物资')
+    // a pull-down, a sign-in: asked anew
+    await store.updateAppCacheData()
+    expect(mem.network.requests).toHaveLength(14)
+  })
+
   it('signed out: the session fields are emptied before the first request, so no body carries referRegion', async () => {
     const store = useStore()
     store.setLocation({ regionFullName: '华北地区/北京市', regionShortName: '北京' })

@@ -29,3 +29,13 @@ export function inNextFrame(fn: () => void): void {
   if (typeof g.requestAnimationFrame === 'function') g.requestAnimationFrame(run)
   else setTimeout(run, 0)
 }
+
+/**
+ * Runs `fn` once the next frame has been drawn: reads of the layout there find it
+ * done, where during a mount they would force it before the first paint.
+ */
+export function afterNextFrame(fn: () => void): void {
+  const g = globalThis as { requestAnimationFrame?: (cb: () => void) => number }
+  if (typeof g.requestAnimationFrame !== 'function') return void setTimeout(fn, 0)
+  g.requestAnimationFrame(() => setTimeout(fn, 0))
+}

@@ -312,6 +312,47 @@ describe('request', () => {
   })
 })
 
+describe('shared reads', () => {
+  it('two identical reads under way send one request and both callers get its answer; asked again later, it goes out again', async () => {
+    answer(jsonAnswer(envelope('0', [1, 2])))
+    const read = () => request({ url: '/rms/public/region/list', data: {}, shareRead: true })
+    const [a, b] = await Promise.all([read(), read()])
+    expect(mem.network.requests).toHaveLength(1)
+    expect(a).toEqual(envelope('0', [1, 2]))
+    expect(b).toBe(a)
+    await read()
+    expect(mem.network.requests).toHaveLength(2)
+  })
+
+  it('reads that differ in body, token or method are each sent; a failure reaches both sharers', async () => {
+    answer(jsonAnswer(envelope('0')))
+    await Promise.all([
+      request({ url: '/r', data: { plateType: '0' }, shareRead: true }),
+      request({ url: '/r', data: { plateType: '1' }, shareRead: true }),
+      request({ url: '/r', method: 'GET', data: { plateType: '0' }, shareRead: true }),
+    ])
+    expect(mem.network.requests).toHaveLength(3)
+    mem.storage.set('token', 'T1')
+    const first = request({ url: '/r', shareRead: true })
+    mem.storage.set('token', 'T2')
+    await Promise.all([first, request({ url: '/r', shareRead: true })])
+    expect(mem.network.requests.slice(3).map((r) => r.header?.Authorization)).toEqual(['Bearer T1', 'Bearer T2'])
+
+    answer(jsonAnswer(envelope('1', null, '服务异常')))
+    const both = await Promise.all([1, 2].map(() => settle(request({ url: '/r', shareRead: true }))))
+    expect(mem.network.requests).toHaveLength(6)
+    expect(both.map((r) => r.ok)).toEqual([false, false])
+    expect(both[1].value).toBe(both[0].value)
+  })
+
+  it('a write is never shared', async () => {
+    answer(jsonAnswer(envelope()))
+    const write = () => request({ url: '/rms/order/infra/add', data: { name: 'x' } })
+    await Promise.all([write(), write()])
+    expect(mem.network.requests).toHaveLength(2)
+  })
+})
+
 describe('401 session reset', () => {
   beforeEach(() => {
     const s = useStore()

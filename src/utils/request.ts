@@ -35,6 +35,12 @@ export interface RequestOptions {
   responseType?: 'text' | 'arraybuffer'
   /** The answer carries a secret (a cipher key): keep its body out of the log. */
   secretAnswer?: boolean
+  /**
+   * A read that may take the answer of the same read still under way (same method,
+   * address, body and headers): the start asks for reference data from two places.
+   * Never for a write.
+   */
+  shareRead?: boolean
 }
 
 export interface UploadOptions {
@@ -280,8 +286,27 @@ export const config = { getToken, beforeRequest, handleResponse }
 /** One call to the service; see ApiEnvelope. Non-JSON answers resolve with the whole response. */
 export function request(options: RequestOptions & { responseType: 'arraybuffer' }): Promise<NetResponse>
 export function request<T = unknown>(options: RequestOptions): Promise<ApiEnvelope<T>>
-export async function request(options: RequestOptions): Promise<ApiEnvelope | NetResponse> {
+export function request(options: RequestOptions): Promise<ApiEnvelope | NetResponse> {
+  if (!options.shareRead) return send(options)
   const req = config.beforeRequest(options)
+  const key = JSON.stringify([req.method, req.url, req.data, req.header, req.responseType ?? ''])
+  const running = readsUnderWay.get(key)
+  if (running) {
+    log.debug('shared', req.method, req.url)
+    return running
+  }
+  const answer = send(options, req).finally(() => readsUnderWay.delete(key))
+  readsUnderWay.set(key, answer)
+  return answer
+}
+
+// identical reads under way, by what they send; an answered read is asked anew
+const readsUnderWay = new Map<string, Promise<ApiEnvelope | NetResponse>>()
+
+async function send(
+  options: RequestOptions,
+  req: PreparedRequest = config.beforeRequest(options),
+): Promise<ApiEnvelope | NetResponse> {
   let url = req.url
   let data: unknown = req.data
   const header = req.header

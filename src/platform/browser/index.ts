@@ -5,7 +5,7 @@ import { Navigator, type ShellConfig } from '../navigation'
 import { BrowserEvents } from './events'
 import { BrowserLaunch, launchArgsOf } from './launch'
 import { HistoryBinding } from './navigation'
-import { BrowserNetwork, type NetworkTimeouts } from './network'
+import { BrowserNetwork, dropFirstRequests, type NetworkTimeouts } from './network'
 import { BrowserSockets } from './socket'
 import { BrowserStorage } from './storage'
 import { BrowserSystem } from './system'
@@ -99,7 +99,11 @@ export function installBrowserPlatform(config: BrowserShellConfig): BrowserPlatf
     navigator: nav,
     start: () =>
       history.start(initialHash).then(() => {
+        // the entry screen has sent its requests (in the task that opened it): what
+        // the page sent before the start and nothing took is not a later request's
+        setTimeout(dropFirstRequests, 0)
         preloadWhenSettled(browserUi)
+        fetchNextWhenIdle(nav, config)
         // another screen may need the icon font sooner
         const off = nav.onChange(() => {
           off()
@@ -109,9 +113,36 @@ export function installBrowserPlatform(config: BrowserShellConfig): BrowserPlatf
   }
 }
 
+// The code of the screens a tap can open from the one on top, fetched at an idle
+// moment after it has had its turn, so that the tap does not wait for it.
+const NEXT_DELAY_MS = 300
+function fetchNextWhenIdle(nav: Navigator, config: ShellConfig): void {
+  const fetched = new Set<string>()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const schedule = () => {
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      const wanted = (config.next?.[nav.top()?.route ?? ''] ?? []).filter((r) => !fetched.has(r) && config.screens[r])
+      if (wanted.length === 0) return
+      idle(() => {
+        for (const route of wanted) {
+          fetched.add(route)
+          // a failure shows when the screen is opened
+          config.screens[route]().catch(() => fetched.delete(route))
+        }
+      })
+    }, NEXT_DELAY_MS)
+  }
+  nav.onChange(schedule)
+  schedule()
+}
+
+function idle(fn: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fn, { timeout: 2000 })
+  else fn()
+}
+
 // The toast and dialog kit is fetched once the first screen has had its turn.
 function preloadWhenSettled(kit: BrowserUi): void {
-  const idle = (fn: () => void) =>
-    typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(fn, { timeout: 2000 }) : fn()
   setTimeout(() => idle(() => void kit.preload().catch((e) => console.warn('[ui] preload failed', e))), 1500)
 }

@@ -15,11 +15,71 @@ const DEFAULT_TIMEOUTS: NetworkTimeouts = { request: 60000, uploadFile: 60000, d
 const FORBIDDEN =
   /^(accept-charset|accept-encoding|access-control-request-headers|access-control-request-method|connection|content-length|cookie|cookie2|date|dnt|expect|host|keep-alive|origin|referer|te|trailer|transfer-encoding|upgrade|via|proxy-.*|sec-.*)$/i
 
-function setHeaders(xhr: XMLHttpRequest, header: Record<string, string> | undefined, skip?: RegExp) {
+/** The headers a request sets, in order. */
+function headerList(header: Record<string, string> | undefined, skip?: RegExp): [string, string][] {
+  const out: [string, string][] = []
   for (const [k, v] of Object.entries(header ?? {})) {
     if (v === undefined || v === null || FORBIDDEN.test(k) || skip?.test(k)) continue
-    xhr.setRequestHeader(k, String(v))
+    out.push([k, String(v)])
   }
+  return out
+}
+
+function setHeaders(xhr: XMLHttpRequest, header: Record<string, string> | undefined, skip?: RegExp) {
+  for (const [k, v] of headerList(header, skip)) xhr.setRequestHeader(k, v)
+}
+
+/** A request the page sent before the app started (see src/service/first-requests.ts). */
+interface FirstRequest {
+  method: string
+  url: string
+  headers: [string, string][]
+  body: string | null
+  xhr: XMLHttpRequest
+  done: Promise<unknown>
+}
+
+type FirstRequestWindow = Window & { __firstRequests?: FirstRequest[] }
+
+const sameHeaders = (a: [string, string][], b: [string, string][]) =>
+  a.length === b.length && a.every(([k, v], i) => k.toLowerCase() === b[i][0].toLowerCase() && v === b[i][1])
+
+/** Takes the request the page already sent when it is exactly this one. */
+function takeFirstRequest(
+  method: string,
+  url: string,
+  headers: [string, string][],
+  body: unknown,
+): FirstRequest | undefined {
+  const list = (window as FirstRequestWindow).__firstRequests
+  if (!list?.length || (body !== null && typeof body !== 'string')) return undefined
+  const at = list.findIndex(
+    (r) => r.method === method && r.url === url && r.body === body && sameHeaders(r.headers, headers),
+  )
+  return at < 0 ? undefined : list.splice(at, 1)[0]
+}
+
+// Answers of the page's first requests, held until the start has sent all of them:
+// an answer handled earlier (a routing value kept, a token renewed) would change
+// the headers of the start's later requests.
+let held: (() => void)[] = []
+
+function handOver(fn: () => void): void {
+  const list = (window as FirstRequestWindow).__firstRequests
+  if (list && list.length > 0) return void held.push(fn)
+  fn()
+}
+
+function releaseHeld(): void {
+  const all = held
+  held = []
+  for (const fn of all) fn()
+}
+
+/** Forgets the page's first requests that nothing took: a later request goes out anew. */
+export function dropFirstRequests(): void {
+  delete (window as FirstRequestWindow).__firstRequests
+  releaseHeld()
 }
 
 function paramText(v: unknown): string {
@@ -131,17 +191,14 @@ export class BrowserNetwork implements NetworkPort {
   request(req: NetRequest): Promise<NetResponse> {
     return new Promise((resolve, reject) => {
       const method = req.method ?? 'GET'
-      const xhr = new XMLHttpRequest()
       const sendsBody = method !== 'GET' && method !== 'HEAD'
       const url = sendsBody ? req.url : withQuery(req.url, req.data)
-      xhr.open(method, url, true)
-      if (req.responseType === 'arraybuffer') xhr.responseType = 'arraybuffer'
       const { body, contentType } = sendsBody
         ? encodeBody(req.data, req.header)
         : { body: null, contentType: undefined }
-      setHeaders(xhr, req.header)
-      if (contentType) xhr.setRequestHeader('Content-Type', contentType)
-      guard(xhr, 'request', limitOf(req.timeout, this.timeouts.request), resolve, reject, () => {
+      const headers = headerList(req.header)
+      if (contentType) headers.push(['Content-Type', contentType])
+      const answer = (xhr: XMLHttpRequest): NetResponse => {
         const header = parseHeaders(xhr.getAllResponseHeaders())
         let data: unknown
         if (req.responseType === 'arraybuffer') data = xhr.response as ArrayBuffer
@@ -156,7 +213,24 @@ export class BrowserNetwork implements NetworkPort {
           }
         }
         return { statusCode: xhr.status, header, data }
-      })
+      }
+      const first = req.responseType === 'arraybuffer' ? undefined : takeFirstRequest(method, url, headers, body)
+      if (first) {
+        // already on its way since the page began: its answer is this request's, handed
+        // over once the start has taken all of the page's requests
+        const settle = () =>
+          first.xhr.status === 0 ? reject(new Error('request:fail network error')) : resolve(answer(first.xhr))
+        if ((window as FirstRequestWindow).__firstRequests?.length === 0) {
+          // the last one taken: the others' answers (and this one's) go now, in order
+          void first.done.then(() => queueMicrotask(() => (held.push(settle), releaseHeld())))
+        } else void first.done.then(() => handOver(settle))
+        return
+      }
+      const xhr = new XMLHttpRequest()
+      xhr.open(method, url, true)
+      if (req.responseType === 'arraybuffer') xhr.responseType = 'arraybuffer'
+      for (const [k, v] of headers) xhr.setRequestHeader(k, v)
+      guard(xhr, 'request', limitOf(req.timeout, this.timeouts.request), resolve, reject, () => answer(xhr))
       xhr.send(body)
     })
   }

@@ -8,16 +8,31 @@ export function platformOf(userAgent: string): SystemInfo['platform'] {
 
 export class BrowserSystem implements SystemPort {
   private statusBar: number | null = null
-  constructor(private readonly appVersion = '') {}
+  private sizes: Pick<SystemInfo, 'screenWidth' | 'windowWidth' | 'windowHeight'> | null = null
+  constructor(private readonly appVersion = '') {
+    // read once at install, while the page is still empty: a read during a screen's
+    // mount would lay out the whole screen before its paint
+    if (typeof document !== 'undefined' && document.body) {
+      this.statusBarHeight()
+      this.windowSizes()
+    }
+    if (typeof window !== 'undefined') window.addEventListener('resize', () => (this.sizes = null))
+  }
   info(): SystemInfo {
     return {
       platform: platformOf(navigator.userAgent),
       statusBarHeight: this.statusBarHeight(),
+      ...this.windowSizes(),
+      appVersion: this.appVersion,
+    }
+  }
+  private windowSizes() {
+    this.sizes ??= {
       screenWidth: window.screen?.width || window.innerWidth,
       windowWidth: window.innerWidth,
       windowHeight: window.innerHeight,
-      appVersion: this.appVersion,
     }
+    return this.sizes
   }
   // The status bar lies over the page; its height is the top safe-area inset.
   private statusBarHeight(): number {
