@@ -5,7 +5,6 @@
 export * from './failure'
 export * from './sign-in'
 export * from './member'
-export * from './member-session'
 export * from './security'
 export * from './files'
 export * from './reference'
