@@ -36,7 +36,6 @@ let answers: Answers
 
 beforeEach(() => {
   startShowroomTest(COMPANY)
-  mem.storage.set('token', 'tok')
   answers = serve({
     [HOME]: () => ok({ fileCode: '', address: '珞喻路726号', bizMajorName: '钢材', intro: '第一行\n第二行' }),
     [PRODUCTS]: () =>

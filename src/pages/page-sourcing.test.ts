@@ -59,7 +59,6 @@ beforeEach(() => {
       children: [{ label: '武汉市', value: '420100', regionFullName: '华中地区/湖北省/武汉市' }],
     },
   ])
-  mem.storage.set('token', 'tok')
   answers = serve({
     [LIST]: () => ok({ data: [SUPPLIER], total: 1 }),
     [GET]: () => ok(SUPPLIER),

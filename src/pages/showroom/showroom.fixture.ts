@@ -1,6 +1,7 @@
-// What the showroom screens' tests share: fake timers and a fresh store with
-// the member and the dictionaries the supplier rows translate.
+// What the showroom screens' tests share: fake timers, a signed-in member in a
+// fresh store, and the dictionaries the supplier rows translate.
 import { vi } from 'vitest'
+import { mem } from '@/platform/testing'
 import { installTestPinia, useStore, type MemberRecord } from '@/store'
 
 export const SHOWROOM_DICTS = [
@@ -15,5 +16,6 @@ export function startShowroomTest(member: MemberRecord) {
   const store = useStore()
   store.setMemberSelf({ ...member })
   store.setDictList(SHOWROOM_DICTS)
+  mem.storage.set('token', 'tok')
   return store
 }
