@@ -61,15 +61,19 @@ const PLATFORM_OPEN = ['src/platform/**', 'src/main.ts', 'src/App.vue', 'src/tes
 const NO_STAND_IN = { regex: '^(?:\\.\\./)+devservice(?:/|$)', message: 'The app never imports devservice/.' }
 const NO_APP = { regex: '^(?:@/|(?:\\.\\./)+src(?:/|$))', message: 'The stand-in imports nothing from src/.' }
 
+// a test's shared set-up beside it (name.fixture.ts) keeps to the tests' rules
+const TEST_FILES = ['.test.ts', '.fixture.ts']
+const NO_FIXTURE = { regex: '\\.fixture(?:\\.ts)?$', message: 'Only tests import a test fixture.' }
 const testsOf = (files) =>
-  files.map((f) => (f.endsWith('/**') ? f + '/*.test.ts' : f.replace(/\.(ts|vue)$/, '.test.ts')))
+  files.flatMap((f) => TEST_FILES.map((end) => (f.endsWith('/**') ? `${f}/*${end}` : f.replace(/\.(ts|vue)$/, end))))
 
 // `only` narrows the rule to the files named (exemptions below)
 function layerRules(name, allowed, only) {
   const self = name.replace(/\.(ts|vue)$/, '')
   const files = FOLDERS.includes(name) ? [`src/${name}/**`] : [`src/${name}`]
-  const code = only ? only.filter((f) => !f.endsWith('.test.ts')) : files
-  const tests = only ? only.filter((f) => f.endsWith('.test.ts')) : testsOf(files)
+  const isTest = (f) => TEST_FILES.some((end) => f.endsWith(end))
+  const code = only ? only.filter((f) => !isTest(f)) : files
+  const tests = only ? only.filter(isTest) : testsOf(files)
   const denied = [...FOLDERS, ...FILES].filter((p) => p !== self && !allowed.includes(p))
   const message = `${name} may import only ${allowed.length ? allowed.join(', ') : 'nothing else of src/'} (README, "Layout").`
   const patterns = Object.fromEntries(denied.map((p) => [p, { regex: partRegex(p), message }]))
@@ -79,8 +83,8 @@ function layerRules(name, allowed, only) {
   return [
     {
       files: code,
-      ignores: ['**/*.test.ts'],
-      rules: { 'no-restricted-imports': ['error', { patterns: [...layer, ...door] }] },
+      ignores: TEST_FILES.map((end) => `**/*${end}`),
+      rules: { 'no-restricted-imports': ['error', { patterns: [...layer, ...door, NO_FIXTURE] }] },
     },
     // tests keep to their part's layer; they may also reach the test support,
     // '@/platform/testing' and the platform's insides
@@ -123,7 +127,7 @@ export default tseslint.config(
   },
   {
     // Tests mount small host components of their own beside the one under test.
-    files: ['**/*.test.ts'],
+    files: TEST_FILES.map((end) => `**/*${end}`),
     rules: {
       'vue/one-component-per-file': 'off',
     },
@@ -151,8 +155,5 @@ export default tseslint.config(
   },
   // The HTTP client's test checks it with the store wired in, as start-up does.
   ...layerRules('utils', [...LAYERS.utils, 'store'], ['src/utils/request.test.ts']),
-  // TEMPORARY: the sign-in flow in service/ writes the member into the store; it
-  // belongs above the service layer (store/ or composables/). Remove once it moves.
-  ...layerRules('service', [...LAYERS.service, 'store'], ['src/service/member-session.ts']),
   prettier,
 )

@@ -60,15 +60,19 @@ export async function pickPath(page: Page, field: Locator, texts: string[]) {
 }
 
 /** Taps `add`, chooses the files on the upload page that opens and uploads them. */
-export async function uploadThroughPage(page: Page, add: Locator, files: { name: string; content?: string }[]) {
+export async function uploadThroughPage(
+  page: Page,
+  add: Locator,
+  files: { name: string; content?: string | Buffer; mimeType?: string }[],
+) {
   await add.click()
   const frame = await (await page.waitForSelector('iframe#uploader_web_view')).contentFrame()
   await frame!.waitForSelector('#title')
   await frame!.locator('#chooser').setInputFiles(
     files.map((f) => ({
       name: f.name,
-      mimeType: 'application/octet-stream',
-      buffer: Buffer.from(f.content ?? f.name),
+      mimeType: f.mimeType ?? 'application/octet-stream',
+      buffer: Buffer.isBuffer(f.content) ? f.content : Buffer.from(f.content ?? f.name),
     })),
   )
   await frame!.locator('#upload').click()
@@ -96,6 +100,15 @@ export function overflowingRows(page: Page, route: string, rows = '.van-cell'): 
         .map((el) => el.getAttribute('data-test') ?? el.className),
     [`.qm-screen[data-route="${route}"]`, rows] as const,
   )
+}
+
+/** Signed in with `token`: the "我的" tab, then its menu row of that title. */
+export async function openFromMine(app: App, token: string, row: string): Promise<Page> {
+  const page = await app.openApp({ storage: { token }, hash: '/pages/page-index' })
+  await page.locator(shown('pages/page-index')).waitFor()
+  await page.locator('.qm-tabbar__item', { hasText: '我的' }).click()
+  await page.locator(`${shown('pages/page-mine')} [data-test="row-${row}"]`).click()
+  return page
 }
 
 /** Tap areas of the shown screen that `selector` picks and that are under 44 px either way. */

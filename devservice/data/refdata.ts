@@ -1065,7 +1065,7 @@ export interface BacklogMessage {
 const MESSAGE_SEEDS: [title: string, content: string, status: '0' | '1', time: string][] = [
   [
     '匹配成功通知',
-    '您发布的“武汉地铁12号线螺纹钢采购需求”已匹配到供应商湖南华菱湘钢，请及时跟进。',
+    '您发布的“武汉地铁12号线螺纹钢采购需求”已匹配到供应商湘江恒远钢铁有限公司，请及时跟进。',
     '0',
     '20250318T093015',
   ],
@@ -1078,7 +1078,7 @@ const MESSAGE_SEEDS: [title: string, content: string, status: '0' | '1', time: s
   ['认证结果通知', '您提交的企业认证资料已审核通过。', '1', '20250308T111530'],
   ['投诉处理结果', '您于3月5日提交的投诉已处理完毕，感谢您的反馈。', '1', '20250306T153045'],
   ['发布驳回通知', '您发布的“砂石骨料供应”信息未通过审核：联系方式不完整。', '1', '20250305T100812'],
-  ['资源邀约', '中建三局发布了“襄阳东津新区道路工程钢材集采”资源邀约，欢迎报名。', '1', '20250303T094420'],
+  ['资源邀约', '江汉路桥建设集团发布了“襄阳东津新区道路工程钢材集采”资源邀约，欢迎报名。', '1', '20250303T094420'],
   ['价格变动提醒', '您收藏的“螺纹钢 HRB400E Φ18”参考价今日上涨30元/吨。', '1', '20250301T080500'],
 ]
 
@@ -1100,4 +1100,27 @@ export function backlogOf(memberId: string): BacklogMessage[] {
     messages.set(memberId, list)
   }
   return list
+}
+
+/** Removes the member's messages of these codes; another member's codes change nothing. */
+export function deleteBacklogs(memberId: string, codes: readonly unknown[]): void {
+  const list = backlogOf(memberId)
+  const gone = new Set(codes.map(String))
+  messages.set(
+    memberId,
+    list.filter((m) => !gone.has(m.backlogCode)),
+  )
+}
+
+/** Marks one of the member's messages read; false when the member has none of that code. */
+export function markBacklogRead(memberId: string, code: string): boolean {
+  const m = backlogOf(memberId).find((x) => x.backlogCode === code)
+  if (!m) return false
+  m.backlogStatus = '1'
+  return true
+}
+
+/** Marks every message of the member read. */
+export function closeAllBacklogs(memberId: string): void {
+  for (const m of backlogOf(memberId)) m.backlogStatus = '1'
 }

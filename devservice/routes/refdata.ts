@@ -1,7 +1,17 @@
 // Reference data (regions, dictionaries, categories, brands) on the public and
-// member endpoints, and the first page of the message box.
-import { ok, page, type Router } from '../api'
-import { backlogOf, brands, dictItems, materialCategoryTree, orderCategoryTree, regionTree } from '../data/refdata'
+// member endpoints, and the message box: pages, deletes and marks read.
+import { fail, ok, page, type Router } from '../api'
+import {
+  backlogOf,
+  closeAllBacklogs,
+  deleteBacklogs,
+  markBacklogRead,
+  brands,
+  dictItems,
+  materialCategoryTree,
+  orderCategoryTree,
+  regionTree,
+} from '../data/refdata'
 
 export default function (r: Router) {
   r.route('POST', '/rms/public/region/list', () => ok(regionTree()))
@@ -35,6 +45,36 @@ export default function (r: Router) {
       const status = typeof ctx.body?.backlogStatus === 'string' ? ctx.body.backlogStatus : ''
       const rows = status ? all.filter((m) => m.backlogStatus === status) : all
       return page(rows, ctx.body, { unclosedCount: all.filter((m) => m.backlogStatus === '0').length })
+    },
+    { auth: 'member' },
+  )
+
+  r.route(
+    'POST',
+    '/admin/backlog/delete-backlogs',
+    (ctx) => {
+      const codes = ctx.body?.backlogCodes
+      if (!Array.isArray(codes)) return fail('backlogCodes 不能为空')
+      deleteBacklogs(ctx.member!.id, codes)
+      return ok(null)
+    },
+    { auth: 'member' },
+  )
+  r.route(
+    'POST',
+    '/admin/backlog/update-backlog-status',
+    (ctx) => {
+      const code = typeof ctx.body?.backlogCode === 'string' ? ctx.body.backlogCode : ''
+      return markBacklogRead(ctx.member!.id, code) ? ok(null) : fail('消息不存在')
+    },
+    { auth: 'member' },
+  )
+  r.route(
+    'POST',
+    '/admin/backlog/close-all',
+    (ctx) => {
+      closeAllBacklogs(ctx.member!.id)
+      return ok(null)
     },
     { auth: 'member' },
   )

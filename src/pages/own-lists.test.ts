@@ -15,6 +15,7 @@ import GrabReleaseCard from '@/components/AListCard/grab-release-index.vue'
 import GrabApplyCard from '@/components/AListCard/grab-apply-index.vue'
 import MatchCard from '@/components/AListCard/match.vue'
 import { ok, pathOf } from '@/test-support/answers'
+import { openScreen } from '@/test-support/screen'
 import PageRelease from './page-release.vue'
 import PageGrabList from './page-grab-list.vue'
 import PageMineMatch from './page-mine-match.vue'
@@ -70,12 +71,7 @@ const bodies = (path: string) =>
   mem.network.requests.filter((r: NetRequest) => pathOf(r) === path).map((r) => r.data as Record<string, unknown>)
 
 async function open(page: Component) {
-  ctx = new ScreenContext()
-  w = mount(page, { global: { provide: { [SCREEN_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-  ctx.fire('load', {})
-  ctx.fire('show')
-  ctx.markMounted()
-  await flushPromises()
+  ;({ w, ctx } = await openScreen(page))
 }
 
 async function tap(selector: string, text: string) {

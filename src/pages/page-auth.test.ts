@@ -10,7 +10,7 @@ import PageAuth from './page-auth.vue'
 import PageChangeAuth from './page-change-auth.vue'
 import AUltraForm from '@/components/AForm/Ultra.vue'
 import { flushLog, recentLog } from '@/utils/log'
-import { ok, pathOf, serve as serveAnswers, type Answers } from '@/test-support/answers'
+import { notASuccess, ok, pathOf, serve as serveAnswers, type Answers } from '@/test-support/answers'
 
 const sent = (p: string) => mem.network.requests.filter((r) => pathOf(r) === p)
 const bodyOf = (r: NetRequest) => (typeof r.data === 'string' ? JSON.parse(r.data) : r.data) as Record<string, unknown>
@@ -235,28 +235,7 @@ describe('change to a company member', () => {
 })
 
 // Answers that are no success: a 200 that is no envelope with code "0".
-const NOT_A_SUCCESS: Array<[string, NetResponse, string]> = [
-  [
-    'an HTML page',
-    { statusCode: 200, header: { 'content-type': 'text/html' }, data: '<html><title>维护中</title></html>' },
-    '操作失败，请稍后重试',
-  ],
-  ['an empty body', { statusCode: 200, header: {}, data: '' }, '操作失败，请稍后重试'],
-  [
-    'a refusal typed "application/json; charset=utf-8"',
-    { statusCode: 200, header: { 'content-type': 'application/json; charset=utf-8' }, data: { code: '500' } },
-    '操作失败，请稍后重试',
-  ],
-  [
-    'a refusal with a message, typed that way',
-    {
-      statusCode: 200,
-      header: { 'content-type': 'application/json; charset=utf-8' },
-      data: { code: '500', msg: '请上传身份证正反面' },
-    },
-    '请上传身份证正反面',
-  ],
-]
+const NOT_A_SUCCESS = notASuccess('操作失败，请稍后重试', '请上传身份证正反面')
 
 /** Opens a screen whose form passes its checks; returns what the form holds. */
 async function openFilled(mode: 'auth' | 'change'): Promise<Record<string, unknown>> {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mem } from '@/platform/testing'
-import { ScreenContext } from '@/platform/navigation'
-import { SCREEN_CONTEXT } from '@/platform/lifecycle'
+import type { ScreenContext } from '@/platform/navigation'
 import { installTestPinia, useStore } from '@/store'
 import ASelect from '@/components/ASelect/index.vue'
 import ACascader from '@/components/ACascader/index.vue'
 import { ok, pathOf } from '@/test-support/answers'
+import { openScreen } from '@/test-support/screen'
 import PageBusiInfo from './page-busiInfo.vue'
 
 const listCalls = () => mem.network.requests.filter((r) => /\/page-(infra|engin|staple)$/.test(pathOf(r)))
@@ -44,12 +44,7 @@ afterEach(() => {
 })
 
 async function open() {
-  ctx = new ScreenContext()
-  w = mount(PageBusiInfo, { global: { provide: { [SCREEN_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-  ctx.fire('load', {})
-  ctx.fire('show')
-  ctx.markMounted()
-  await flushPromises()
+  ;({ w, ctx } = await openScreen(PageBusiInfo))
 }
 
 async function later(ms: number) {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { jsonAnswer, mem } from '@/platform/testing'
 import type { NetResponse } from '@/platform'
-import { ScreenContext } from '@/platform/navigation'
-import { SCREEN_CONTEXT } from '@/platform/lifecycle'
+import type { ScreenContext } from '@/platform/navigation'
 import { DOMAIN } from '@/env-config'
 import { installTestPinia, useStore } from '@/store'
 import { encrypt_ECB } from '@/utils/cipher'
 import { ok, pathOf, refused, serve as serveAnswers, type Answers } from '@/test-support/answers'
+import { mountScreen, tapOn, typeInto } from '@/test-support/screen'
 import PageLogin from './page-login.vue'
 
 const refuse = (code: string, msg: string) => refused(msg, code)
@@ -51,12 +51,7 @@ beforeEach(() => {
   // Reference data loading has its own tests; here only its timing matters.
   vi.spyOn(store, 'updateAppCacheData').mockResolvedValue(undefined)
   serve()
-  ctx = new ScreenContext()
-  w = mount(PageLogin, {
-    global: { plugins: [pinia], provide: { [SCREEN_CONTEXT as symbol]: ctx } },
-    attachTo: document.body,
-  })
-  ctx.markMounted()
+  ;({ w, ctx } = mountScreen(PageLogin, { plugins: [pinia] }))
 })
 
 afterEach(() => {
@@ -64,13 +59,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const tap = async (sel: string) => {
-  await w.find(`[data-test="${sel}"]`).trigger('click')
-  await flushPromises()
-}
-const type = async (sel: string, value: string) => {
-  await w.find(`[data-test="${sel}"] input`).setValue(value)
-}
+const tap = (sel: string) => tapOn(w, sel)
+const type = (sel: string, value: string) => typeInto(w, sel, value)
 async function submit() {
   await tap('submit')
   await flushPromises()

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { NetResponse } from '@/platform'
 import { jsonAnswer, mem } from '@/platform/testing'
-import { ScreenContext } from '@/platform/navigation'
-import { SCREEN_CONTEXT } from '@/platform/lifecycle'
 import { installTestPinia, useStore, type MemberRecord } from '@/store'
 import H5Upload from '@/components/AUpload/H5Upload.vue'
 import { ok, pathOf, refused, serve } from '@/test-support/answers'
+import { openScreen } from '@/test-support/screen'
 import PageOpenGrab from './page-opengrab.vue'
 
 const NOW = new Date(2026, 2, 10, 12, 0, 5).getTime()
@@ -24,7 +23,6 @@ const file = (fileCode: string, resType: string) => ({ fileCode, fileName: `${fi
 const FORM = file('F1', '秒单开通申请表')
 const LETTER = file('F2', '承诺函')
 
-let ctx: ScreenContext
 let w: VueWrapper
 let answer: () => NetResponse | Promise<NetResponse>
 
@@ -43,12 +41,7 @@ afterEach(() => {
 })
 
 async function open() {
-  ctx = new ScreenContext()
-  w = mount(PageOpenGrab, { global: { provide: { [SCREEN_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-  ctx.fire('load', {})
-  ctx.fire('show')
-  ctx.markMounted()
-  await flushPromises()
+  w = (await openScreen(PageOpenGrab)).w
 }
 
 const starts = () => mem.network.requests.filter((r) => pathOf(r) === START)

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mem } from '@/platform/testing'
 import { ok, pathOf as path } from '@/test-support/answers'
+import { openScreen } from '@/test-support/screen'
 import type { NetRequest } from '@/platform'
-import { ScreenContext } from '@/platform/navigation'
-import { SCREEN_CONTEXT } from '@/platform/lifecycle'
 import { useStore } from '@/store'
 import InputSelect from '@/components/AInput/InputSelect.vue'
 import PageCategory from './page-price-data-category.vue'
@@ -60,12 +59,7 @@ afterEach(() => w?.unmount())
 
 async function open(query: Record<string, string>, token = 'demo-token') {
   if (token) mem.storage.set('token', token)
-  const ctx = new ScreenContext()
-  w = mount(PageCategory, { global: { provide: { [SCREEN_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-  ctx.fire('load', query)
-  ctx.fire('show')
-  ctx.markMounted()
-  await flushPromises()
+  w = (await openScreen(PageCategory, query)).w
 }
 
 const OPENED = { categoryId: '', category: '', name: '', spce: '' }

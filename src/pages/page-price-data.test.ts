@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import { jsonAnswer, mem } from '@/platform/testing'
 import { ok, pathOf as path } from '@/test-support/answers'
-import { ScreenContext } from '@/platform/navigation'
-import { SCREEN_CONTEXT } from '@/platform/lifecycle'
+import { openScreen } from '@/test-support/screen'
+import type { ScreenContext } from '@/platform/navigation'
 import { useStore } from '@/store'
 import { recentLog } from '@/utils/log'
 import InputSelect from '@/components/AInput/InputSelect.vue'
@@ -49,12 +49,7 @@ afterEach(() => {
 async function open(token = '', authState = '3') {
   if (token) mem.storage.set('token', token)
   useStore().setMemberSelf({ authState } as never)
-  ctx = new ScreenContext()
-  w = mount(PageTab, { global: { provide: { [SCREEN_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-  ctx.fire('load', {})
-  ctx.fire('show')
-  ctx.markMounted()
-  await flushPromises()
+  ;({ w, ctx } = await openScreen(PageTab))
 }
 
 const entries = () => w.findAll('[data-test=strip-entry]').map((e) => e.text())

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { jsonAnswer, mem } from '@/platform/testing'
 import type { NetRequest, NetResponse } from '@/platform'
-import { ScreenContext } from '@/platform/navigation'
-import { SCREEN_CONTEXT } from '@/platform/lifecycle'
+import type { ScreenContext } from '@/platform/navigation'
 import { DOMAIN } from '@/env-config'
 import { installTestPinia, useStore } from '@/store'
 import { encrypt_ECB } from '@/utils/cipher'
@@ -11,6 +10,7 @@ import PickerSelect from '@/components/PickerSelect/index.vue'
 import MulSelect from '@/components/MulSelect/index.vue'
 import ACascader from '@/components/ACascader/index.vue'
 import { ok, pathOf, serve as serveAnswers, type Answers } from '@/test-support/answers'
+import { mountScreen, tapOn, typeInto } from '@/test-support/screen'
 import PageRegist from './page-regist.vue'
 
 const sent = (p: string) => mem.network.requests.filter((r) => pathOf(r) === p)
@@ -43,13 +43,7 @@ beforeEach(() => {
     { dictCode: 'R_MAJOR', dictItem: '1', dictItemName: '钢材' },
   ])
   serve()
-  ctx = new ScreenContext()
-  w = mount(PageRegist, {
-    global: { plugins: [pinia], provide: { [SCREEN_CONTEXT as symbol]: ctx } },
-    attachTo: document.body,
-  })
-  ctx.markMounted()
-  ctx.fire('show')
+  ;({ w, ctx } = mountScreen(PageRegist, { plugins: [pinia], show: true }))
 })
 
 afterEach(() => {
@@ -57,13 +51,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const tap = async (sel: string) => {
-  await w.find(`[data-test="${sel}"]`).trigger('click')
-  await flushPromises()
-}
-const type = async (sel: string, value: string) => {
-  await w.find(`[data-test="${sel}"] input`).setValue(value)
-}
+const tap = (sel: string) => tapOn(w, sel)
+const type = (sel: string, value: string) => typeInto(w, sel, value)
 async function submit() {
   await tap('submit')
   await flushPromises()

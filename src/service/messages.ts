@@ -1,5 +1,6 @@
 // The member's message box (backlog) on the service.
 import { request } from '@/utils/request'
+import { accepted } from './failure'
 
 type Data = Record<string, unknown>
 
@@ -17,8 +18,11 @@ export interface BacklogPage {
   unclosedCount?: unknown
 }
 
+/** The message box's page path, for the paged list. */
+export const BACKLOG_PAGE_PATH = '/admin/backlog/backlog-page'
+
 export function getBacklogPage(query: BacklogPageQuery) {
-  return request<BacklogPage | null>({ url: '/admin/backlog/backlog-page', method: 'POST', data: { ...query } })
+  return request<BacklogPage | null>({ url: BACKLOG_PAGE_PATH, method: 'POST', data: { ...query } })
 }
 
 /** Marks every message of the member read. */
@@ -28,4 +32,9 @@ export function readMessage<T = unknown>() {
 
 export function updateMessage<T = unknown>(data: Data) {
   return request<T>({ url: '/admin/backlog/update-backlog-status', method: 'POST', data })
+}
+
+/** Deletes the member's messages of these codes. */
+export async function deleteBacklogs(backlogCodes: string[]) {
+  return accepted(await request({ url: '/admin/backlog/delete-backlogs', method: 'POST', data: { backlogCodes } }))
 }

@@ -34,3 +34,30 @@ export function serve(answers: Answers, otherwise?: Answer): Answers {
   }
   return answers
 }
+
+/**
+ * Answers of status 200 that are no success (no envelope with code "0"), as
+ * [case, answer, toast]: the three without a message show `fallback`, the
+ * refusal with one shows its `msg`.
+ */
+export function notASuccess(fallback: string, msg: string): Array<[string, NetResponse, string]> {
+  const typedJson = { 'content-type': 'application/json; charset=utf-8' }
+  return [
+    [
+      'an HTML page',
+      { statusCode: 200, header: { 'content-type': 'text/html' }, data: '<html><title>维护中</title></html>' },
+      fallback,
+    ],
+    ['an empty body', { statusCode: 200, header: {}, data: '' }, fallback],
+    [
+      'a refusal typed "application/json; charset=utf-8"',
+      { statusCode: 200, header: typedJson, data: { code: '500' } },
+      fallback,
+    ],
+    [
+      'a refusal with a message, typed that way',
+      { statusCode: 200, header: typedJson, data: { code: '500', msg } },
+      msg,
+    ],
+  ]
+}

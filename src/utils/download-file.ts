@@ -114,12 +114,24 @@ async function openInViewer(data: Blob, name: string, fileType: string) {
   }
 }
 
-/** Downloads a file of the web root and opens it in the viewer. */
-export async function downloadGet(path: string): Promise<void> {
+function decodedName(segment: string): string {
+  try {
+    return decodeURIComponent(segment)
+  } catch {
+    return segment
+  }
+}
+
+/**
+ * Downloads a file of the web root (its path URI-encoded where it must be)
+ * and opens it in the viewer; resolves false when the download failed.
+ */
+export async function downloadGet(path: string): Promise<boolean> {
   const p = String(path ?? '')
   const res = await fetchFile({ url: DOMAIN + p, method: 'GET' })
-  if (!res) return
-  await openInViewer(res.blob, p.split('/').pop() || p, fileTypeOf(p))
+  if (!res) return false
+  await openInViewer(res.blob, decodedName(p.split('/').pop() || p), fileTypeOf(p))
+  return true
 }
 
 /**

@@ -32,7 +32,7 @@ export interface FieldPart {
   /** How a lone select, cascader or date takes the row: "grow" flexes, "full" spans it. */
   fill?: 'grow' | 'full'
   /** text, number, phone, password */
-  inputmode?: 'tel' | 'decimal' | 'numeric' | 'text'
+  inputmode?: 'tel' | 'decimal' | 'numeric' | 'text' | 'email'
   maxlength?: number | string
   /** textarea */
   rows?: number | string

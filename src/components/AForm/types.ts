@@ -30,8 +30,8 @@ export interface FormField {
   templateName?: string
   tips?: string
   resType?: string
-  /** The keypad of an editable INPUT: "tel" for phone numbers, "decimal" or "numeric" for numbers. */
-  inputmode?: 'tel' | 'decimal' | 'numeric'
+  /** The keypad of an editable INPUT: "tel" for phone numbers, "decimal" or "numeric" for numbers, "email", "text". */
+  inputmode?: 'tel' | 'decimal' | 'numeric' | 'email' | 'text'
   [key: string]: unknown
 }
 

@@ -246,6 +246,26 @@ export function getCurrentRenderForm(
     { label: '联系电话', type: 'VALUE', value: field('contactPhone'), isCall: true },
   ]
 
+  // The two staple kinds open on the same cargo rows and close on the same terms.
+  const stapleCargo = (): RenderRow[] => [
+    row('货物类型', dict('R_STAPLE_CARGO_TYPE', ext.cargoType)),
+    row('物资类别', categoryText),
+    row('产品规格', kindField('cargoSpec')),
+    row('货物产地', originText),
+    row('可长协数量', kindField('cargoConsultAmount')),
+  ]
+  const stapleTail = (): RenderRow[] => [
+    row('付款节点', kindField('paymentNode')),
+    row('项目区域', field('regionName')),
+    row('项目地址', field('address')),
+    row('合同金额', amountText),
+    row('税率要求', taxText),
+    row('需求类型', dict('R_STAPLE_DEMAND_TYPE', ext.demandType)),
+    row('支付方式', field('paymentType')),
+    deadline,
+    ...contacts,
+  ]
+
   let rows: RenderRow[]
   switch (kind) {
     case 'flash':
@@ -334,34 +354,18 @@ export function getCurrentRenderForm(
     case 'stapleDemand':
       rows = [
         row('采购单位', kindField('purchaserName')),
-        row('货物类型', dict('R_STAPLE_CARGO_TYPE', ext.cargoType)),
-        row('物资类别', categoryText),
-        row('产品规格', kindField('cargoSpec')),
-        row('货物产地', originText),
-        row('可长协数量', kindField('cargoConsultAmount')),
+        ...stapleCargo(),
         row('提货方式', dict('R_STAPLE_PICK_TYPE', ext.pickType)),
         row('采购数量', quantity('purchaseAmount', 'purchaseUnit')),
         row('采购单价', withSuffix(kindField('purchasePrice'), '(元)')),
         row('单位性质', dict('R_INFRA_PRO_TYPE', ext.purchaserType)),
-        row('付款节点', kindField('paymentNode')),
-        row('项目区域', field('regionName')),
-        row('项目地址', field('address')),
-        row('合同金额', amountText),
-        row('税率要求', taxText),
-        row('需求类型', dict('R_STAPLE_DEMAND_TYPE', ext.demandType)),
-        row('支付方式', field('paymentType')),
-        deadline,
-        ...contacts,
+        ...stapleTail(),
       ]
       break
     case 'stapleSupply':
       rows = [
         row('供应单位', kindField('supplierName')),
-        row('货物类型', dict('R_STAPLE_CARGO_TYPE', ext.cargoType)),
-        row('物资类别', categoryText),
-        row('产品规格', kindField('cargoSpec')),
-        row('货物产地', originText),
-        row('可长协数量', kindField('cargoConsultAmount')),
+        ...stapleCargo(),
         row('是否现货', dict('R_INFRA_CAN_SEE', ext.cargoIsSpot)),
         row('现货数量', quantity('cargoSpotAmount', 'cargoSpotUnit')),
         row('月可供应量', quantity('cargoSupplyAmount', 'cargoSupplyUnit')),
@@ -371,15 +375,7 @@ export function getCurrentRenderForm(
         row('供应数量', quantity('supplyAmount', 'supplyUnit')),
         row('供应单价', kindField('supplyPrice')),
         row('单位性质', dict('R_INFRA_PRO_TYPE', ext.supplierType)),
-        row('付款节点', kindField('paymentNode')),
-        row('项目区域', field('regionName')),
-        row('项目地址', field('address')),
-        row('合同金额', amountText),
-        row('税率要求', taxText),
-        row('需求类型', dict('R_STAPLE_DEMAND_TYPE', ext.demandType)),
-        row('支付方式', field('paymentType')),
-        deadline,
-        ...contacts,
+        ...stapleTail(),
       ]
       break
   }

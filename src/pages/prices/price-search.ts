@@ -15,7 +15,7 @@ export interface SearchFields {
   spec: string
 }
 
-/** Puts the keyword (the name, else the spec) where the search type wants it. */
+/** Puts the keyword (the name, else the 规格 field) where the search type wants it. */
 export function updateSpecName(form: Pick<SearchFields, 'name' | 'spec'>, selectType: string): void {
   const keyword = form.name || form.spec
   if (selectType === '0') {

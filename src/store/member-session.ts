@@ -1,14 +1,14 @@
 // What follows every fresh sign-in (password, SMS code or sign-up): the member
 // record into the store, the location set to the member's region, the avatar
 // loaded in the background, and the reference data reloaded for the member.
-import { useStore } from '@/store'
+import { getUserImage } from '@/service/files'
+import { getMemberSelf } from '@/service/member'
 import { ServiceError } from '@/utils/request'
 import { createLog } from '@/utils/log'
 import { getToken } from '@/utils/token'
-import { getUserImage } from './files'
-import { getMemberSelf } from './member'
+import { useStore } from './index'
 
-const log = createLog('service/member-session')
+const log = createLog('store/member-session')
 
 function shortNameOf(fullName: string): string {
   const i = fullName.lastIndexOf('/')
