@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_TOKENS, useApp, type Page } from './harness'
-import { overflowingRows, pickInPicker, shown, uploadThroughPage } from './ui'
+import { overflowingRows, pickInPicker, shown, toastShown, uploadThroughPage } from './ui'
 
 const app = useApp()
 
@@ -38,7 +38,7 @@ describe('certification', () => {
     expect(await overflowingRows(page, route)).toEqual([])
     await page.locator(auth(route, 'save')).click()
 
-    await page.locator('.van-toast', { hasText: '发起流程成功！' }).waitFor()
+    await toastShown(page, '发起流程成功！')
     await page.locator(shown('pages/page-index')).waitFor()
     const [start] = await started()
     expect(start.bizType).toBe('rmsMemberAuth')
@@ -58,7 +58,7 @@ describe('certification', () => {
     await uploadInto(page, route, 'YYZZ', '营业执照.pdf')
     await app.screenshot(page, 'company')
     await page.locator(auth(route, 'save')).click()
-    await page.locator('.van-toast', { hasText: '发起流程成功！' }).waitFor()
+    await toastShown(page, '发起流程成功！')
     const [start] = await started()
     expect(start.bizName).toMatch(/^客户认证-江城绿建新材料有限公司-13627189035-/)
     const [licence] = start.bizData.resources as { resType: string; fileCode: string }[]
@@ -91,7 +91,7 @@ describe('certification', () => {
     expect(await overflowingRows(page, route)).toEqual([])
     expect(await page.locator(`${auth(route, 'field-contactPhone')} input`).getAttribute('type')).toBe('tel')
     await page.locator(auth(route, 'save')).click()
-    await page.locator('.van-toast', { hasText: '发起流程成功！' }).waitFor()
+    await toastShown(page, '发起流程成功！')
     const [start] = await started()
     expect(start.bizType).toBe('rmsMemberToCompany')
     expect(start.bizData).toMatchObject({ mbrType: '0', mbrCategory: '3', name: '李娜建材经营部' })
@@ -154,7 +154,7 @@ describe('certification answers and taps', () => {
       contentType: 'text/html',
     })
     await page.locator(auth(route, 'save')).click()
-    await page.locator('.van-toast', { hasText: '操作失败，请稍后重试' }).waitFor()
+    await toastShown(page, '操作失败，请稍后重试')
     expect(await page.locator('.van-toast', { hasText: '发起流程成功！' }).count()).toBe(0)
     await app.screenshot(page, 'submit-not-a-success')
     expect(await page.locator(`${auth(route, 'field-card')} input`).inputValue()).toBe('420115199003071234')
@@ -162,7 +162,7 @@ describe('certification answers and taps', () => {
     expect(await started()).toEqual([])
     // the next tap starts the workflow
     await page.locator(auth(route, 'save')).click()
-    await page.locator('.van-toast', { hasText: '发起流程成功！' }).waitFor()
+    await toastShown(page, '发起流程成功！')
     expect(await started()).toHaveLength(1)
   })
 
@@ -183,7 +183,7 @@ describe('certification answers and taps', () => {
     await save.click()
     await save.click()
     release()
-    await page.locator('.van-toast', { hasText: '发起流程成功！' }).waitFor()
+    await toastShown(page, '发起流程成功！')
     await page.locator(shown('pages/page-index')).waitFor()
     expect(sent).toBe(1)
     expect(await started()).toHaveLength(1)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_TOKENS, useApp, type Page } from './harness'
-import { pickPath, settled } from './ui'
+import { pickPath, settled, toastShown } from './ui'
 
 const app = useApp()
 
@@ -20,9 +20,7 @@ const FILTERS = {
   pageSize: 10,
 }
 
-async function toast(page: Page, text: string) {
-  await page.locator('.van-toast', { hasText: text }).first().waitFor()
-}
+const toast = toastShown
 
 async function listCalls(suffix: string) {
   return (await app.requests()).filter((r) => r.path.endsWith(suffix))

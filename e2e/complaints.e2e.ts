@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_TOKENS, useApp } from './harness'
-import { openFromMine, settled, shown, uploadThroughPage } from './ui'
+import { openFromMine, settled, shown, toastShown, uploadThroughPage } from './ui'
 
 const app = useApp()
 
@@ -37,7 +37,7 @@ describe('complaints', () => {
     await settled(page)
     await app.screenshot(page, 'feedback-add')
     await page.locator(`${ADD} [data-test="submit"]`).click()
-    await page.locator('.van-toast', { hasText: '反馈成功' }).waitFor()
+    await toastShown(page, '反馈成功')
     await page.locator(LIST).waitFor()
     await expect.poll(() => page.locator(`${LIST} [data-test="complaint"]`).count()).toBe(before + 1)
     const row = page.locator(`${LIST} [data-test="complaint"]`).first()

@@ -71,6 +71,31 @@ export interface App {
   consoleLines(page: Page, type?: string): string[]
 }
 
+/**
+ * Runs in the page before the app: notes every message toast as it shows
+ * (`window.__e2eToasts`), since one lasts 1.5 s and a test busy with a
+ * closing dialog on a loaded machine may look after it has gone (`toastShown` in ui.ts).
+ */
+function recordToasts() {
+  const w = window as unknown as { __e2eToasts: { text: string; taken: boolean }[] }
+  w.__e2eToasts = []
+  const last = new WeakMap<Element, string>()
+  const look = () => {
+    for (const t of document.querySelectorAll('.van-toast')) {
+      if (t.classList.contains('van-toast--loading')) continue
+      const text = t.getClientRects().length > 0 ? (t.textContent ?? '').trim() : ''
+      if (text && last.get(t) !== text) w.__e2eToasts.push({ text, taken: false })
+      last.set(t, text)
+    }
+  }
+  new MutationObserver(look).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+  })
+}
+
 function safeName(s: string): string {
   return s.replace(/[^\p{L}\p{N}._-]+/gu, '_').slice(0, 120)
 }
@@ -148,6 +173,7 @@ export function useApp(): App {
         sessionStorage.setItem('__e2e_seeded', '1')
         for (const [k, v] of items) localStorage.setItem(k, v)
       }, entries)
+      await context.addInitScript(recordToasts)
       const page = await context.newPage()
       const list: string[] = []
       errors.set(page, list)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useApp, type Page } from './harness'
-import { settled } from './ui'
+import { settled, toastShown } from './ui'
 
 const app = useApp()
 
@@ -53,9 +53,7 @@ async function refresherClosed(page: Page) {
   }, `${HOME} .van-pull-refresh__track`)
 }
 
-async function toastText(page: Page, text: string) {
-  await page.locator('.van-toast', { hasText: text }).first().waitFor()
-}
+const toastText = toastShown
 
 describe('home screen', () => {
   it('first start with an empty store: "全国", the three public lists, no notice session', async () => {

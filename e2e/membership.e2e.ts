@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_TOKENS, useApp, type Page } from './harness'
-import { overflowingRows, settled, shown, uploadThroughPage } from './ui'
+import { overflowingRows, settled, shown, toastShown, uploadThroughPage } from './ui'
 
 const app = useApp()
 
@@ -62,7 +62,7 @@ describe('membership', () => {
       ]),
     )
     await page.locator(`${BILL} [data-test="pay"]`).click()
-    await page.locator('.van-toast', { hasText: '请阅读Quillmere会员服务协议！' }).waitFor()
+    await toastShown(page, '请阅读Quillmere会员服务协议！')
     await page.locator(`${BILL} [data-test="agree"]`).click()
     await uploadThroughPage(page, page.locator(`${BILL} [data-test="upload-add"]`), [{ name: '回执.png' }])
     await page.locator(`${BILL} [data-test="upload-row"]`).waitFor()
@@ -77,7 +77,7 @@ describe('membership', () => {
     expect(await overflowingRows(page, 'pages/page-vipbill')).toEqual([])
     await app.clearRequests()
     await page.locator(`${BILL} [data-test="pay"]`).click()
-    await page.locator('.van-toast', { hasText: '付款成功~' }).waitFor()
+    await toastShown(page, '付款成功~')
     await page.locator(HOME).waitFor()
     const reports = (await app.requests()).filter((r) => r.path === '/rms/membership/payment/submit')
     expect(reports).toHaveLength(1)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_TOKENS, useApp, type Page } from './harness'
-import { overflowingRows, settled, shown } from './ui'
+import { overflowingRows, settled, shown, toastShown } from './ui'
 
 const app = useApp()
 
@@ -41,12 +41,12 @@ describe('message box', () => {
     ).toEqual([])
     expect(await overflowingRows(page, 'pages/page-message-box', '[data-test="message"]')).toEqual([])
     await page.locator(`${BOX} [data-test="batch-delete"]`).click()
-    await page.locator('.van-toast', { hasText: '批量删除成功！' }).waitFor()
+    await toastShown(page, '批量删除成功！')
     await expect.poll(() => page.locator(`${BOX} [data-test="message"]`).count()).toBe(Math.min(10, total))
     expect(await page.locator(`${BOX} [data-test="batch-delete"]`).textContent()).toBe('批量删除')
 
     await page.locator(`${BOX} [data-test="all-read"]`).click()
-    await page.locator('.van-toast', { hasText: '未读已清空' }).waitFor()
+    await toastShown(page, '未读已清空')
     await page.locator(`${BOX} [data-test="back"]`).click()
     await page.locator(HOME).waitFor()
     await expect.poll(() => page.locator(`${HOME} [data-test="badge"]`).count()).toBe(0)

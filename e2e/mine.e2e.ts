@@ -4,7 +4,7 @@
 // and the flash-order right application of a company without it.
 import { describe, expect, it } from 'vitest'
 import { DEMO_TOKENS, useApp, type Page } from './harness'
-import { overflowingRows, settled, shown, uploadThroughPage } from './ui'
+import { overflowingRows, settled, shown, toastShown, uploadThroughPage } from './ui'
 
 const app = useApp()
 
@@ -20,33 +20,11 @@ const OPEN_GRAB = 'pages/page-opengrab'
 const CARD_ROWS = '[data-test=list-card], .card-body > *'
 const HEAD_ROWS = '[data-test=detail-head], .detail-head__meta, .detail-head__name, [data-test=member-badges]'
 
-/**
- * The app in a fresh page, recording every message toast it shows: a toast
- * lasts 1.5 s, which a busy machine's polling could miss.
- */
-async function openAt(token: string, hash?: string): Promise<Page> {
-  const page = await app.openApp({ storage: { token }, hash })
-  await page.evaluate(() => {
-    const w = window as unknown as { toastsSeen: string[] }
-    w.toastsSeen = []
-    new MutationObserver(() => {
-      const shownNow = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter(
-        (t) => t.getClientRects().length > 0,
-      )
-      for (const t of shownNow) {
-        const text = t.textContent?.trim() ?? ''
-        if (text && w.toastsSeen.at(-1) !== text) w.toastsSeen.push(text)
-      }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
-  })
-  return page
-}
-
-const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen)
+const openAt = (token: string, hash?: string): Promise<Page> => app.openApp({ storage: { token }, hash })
 
 /** The toast of that text has shown, and never beside another one. */
 async function toast(page: Page, text: string) {
-  await expect.poll(() => toastsSeen(page)).toContain(text)
+  await toastShown(page, text)
   expect(await page.locator('.van-toast:visible').count()).toBeLessThanOrEqual(1)
 }
 

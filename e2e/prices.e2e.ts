@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_TOKENS, useApp, type Page } from './harness'
-import { shown } from './ui'
+import { shown, toastShown } from './ui'
 
 const app = useApp()
 
@@ -15,9 +15,7 @@ interface Body {
   [key: string]: unknown
 }
 
-async function toast(page: Page, text: string) {
-  await page.locator('.van-toast', { hasText: text }).first().waitFor()
-}
+const toast = toastShown
 
 /** Lets popups and toasts finish their transitions before a screenshot. */
 async function settled(page: Page) {

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, DEMO_TOKENS } from './harness'
-import { pickInPicker, pickPath, settled, uploadThroughPage } from './ui'
+import { pickInPicker, pickPath, settled, toastShown, uploadThroughPage } from './ui'
 
 const app = useApp()
 
@@ -12,9 +12,7 @@ const screen = (page: Page) => page.locator('.qm-screen:visible')
 const field = (page: Page, prop: string) => screen(page).locator(`[data-test=field-${prop}]`)
 const openPopup = (page: Page) => page.locator('.van-popup--bottom:visible')
 
-async function toast(page: Page, text: string) {
-  await page.locator('.van-toast:visible', { hasText: text }).waitFor()
-}
+const toast = toastShown
 
 async function choose(page: Page, plate: string, type: string, flash?: string) {
   await page.locator('.qm-tabbar__mid').click()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_TOKENS, useApp, type Page } from './harness'
+import { toastShown } from './ui'
 import { STORE_PERSIST_KEY } from '../src/store/pinia'
 
 const app = useApp()
@@ -79,7 +80,7 @@ describe('reference data on a first start', () => {
       )
       .toEqual(['/admin/public/dict/query-item-by-code', '/rms/public/region/list'])
     // the app has taken the refusals in: their message is on the screen
-    await page.locator('.van-toast', { hasText: '服务异常，请稍后重试' }).last().waitFor({ state: 'visible' })
+    await toastShown(page, '服务异常，请稍后重试')
 
     const after = await persisted(page)
     expect(after!.regionList).toEqual(first!.regionList)

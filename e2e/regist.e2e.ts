@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useApp, type Page } from './harness'
-import { overflowingRows, pickInPicker, pickPath, shown } from './ui'
+import { overflowingRows, pickInPicker, pickPath, shown, toastShown } from './ui'
 
 const app = useApp()
 
@@ -103,7 +103,7 @@ describe('registration', () => {
     await page.locator(reg('submit')).click()
 
     // the service's message shows first; the screen's own text follows it
-    await page.locator('.van-toast', { hasText: '注册失败！' }).waitFor()
+    await toastShown(page, '注册失败！')
     expect(await toasts()).toEqual(['该手机号已注册', '注册失败！'])
     const signUps = (await app.requests()).filter((r) => r.path === '/rms/auth/mbr/signup/company')
     expect(signUps).toHaveLength(1)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_PASSWORD, DEMO_TOKENS, useApp, type Page } from './harness'
 import { STORE_PERSIST_KEY } from '../src/store/pinia'
+import { toastShown } from './ui'
 
 const app = useApp()
 
@@ -33,9 +34,7 @@ async function rowsIn(page: Page, path: ListPath) {
   return page.locator(`${section} [data-test="${ROWS[path]}"]`).count()
 }
 
-async function toast(page: Page, text: string) {
-  await page.locator('.van-toast', { hasText: text }).first().waitFor()
-}
+const toast = toastShown
 
 async function stored(page: Page) {
   return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), STORE_PERSIST_KEY)

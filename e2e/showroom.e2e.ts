@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_TOKENS, useApp, type Page } from './harness'
-import { overflowingRows, settled, shown } from './ui'
+import { overflowingRows, settled, shown, toastShown } from './ui'
 
 const app = useApp()
 
@@ -14,9 +14,7 @@ const GXLM = 'pages/page-gxlm'
 const MINE = 'pages/page-mine-exhibition'
 const LOGIN_TIP = '您还未登录，请点击主页-我的,进行登录'
 
-async function toast(page: Page, text: string) {
-  await page.locator('.van-toast', { hasText: text }).first().waitFor()
-}
+const toast = toastShown
 
 async function calls(path: string) {
   return (await app.requests()).filter((r) => r.path === path)

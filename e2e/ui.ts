@@ -19,6 +19,26 @@ export async function settled(page: Page) {
   )
 }
 
+/**
+ * Waits until a message toast containing `text` has shown since the last one
+ * taken (the page records each as it shows, see the harness), and takes it.
+ * Where a toast was already gone when the test looked, it still counts.
+ */
+export async function toastShown(page: Page, text: string) {
+  await page.waitForFunction((want) => {
+    const seen = (window as unknown as { __e2eToasts?: { text: string; taken: boolean }[] }).__e2eToasts ?? []
+    const hit = seen.find((t) => !t.taken && t.text.includes(want))
+    if (hit) hit.taken = true
+    // the same text again while it still shows is no new entry
+    return (
+      Boolean(hit) ||
+      [...document.querySelectorAll('.van-toast')].some(
+        (t) => t.getClientRects().length > 0 && (t.textContent ?? '').includes(want),
+      )
+    )
+  }, text)
+}
+
 const bottomPopup = (page: Page) => page.locator('.van-popup--bottom:visible')
 
 /** In the open bottom picker: the row of that text (the one shown when none is named), then "确认". */

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises'
 import { describe, expect, it } from 'vitest'
 import { DEMO_TOKENS, useApp, type Page } from './harness'
 import { FILING_NUMBER, MAKER_NAME } from '../src/env-config'
+import { toastShown } from './ui'
 
 const app = useApp()
 
@@ -11,7 +12,6 @@ const VERSION = 'pages/page-checkversion'
 const CHECK_PATH = '/rms/public/mobile-app/check-upgrade'
 const MASK = '[data-overlay-id="maskView"]'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first()
 const stack = (page: Page) => page.$$eval('.qm-screen', (els) => els.map((e) => (e as HTMLElement).dataset.route ?? ''))
 
 async function openVersionScreen(): Promise<Page> {
@@ -25,7 +25,7 @@ describe('the version screen', () => {
   it('checks on show, says when up to date, then offers, downloads and installs a newer package', async () => {
     const page = await openVersionScreen()
     await expect.poll(() => page.locator(on(VERSION, 'version')).textContent()).toBe('当前版本: V 1.1.30')
-    await toast(page, '当前已是最新版本~').waitFor()
+    await toastShown(page, '当前已是最新版本~')
 
     const checks = (await app.requests()).filter((r) => r.path === CHECK_PATH)
     expect(checks.length).toBeGreaterThan(0)
@@ -91,7 +91,7 @@ describe('the version screen', () => {
     const dialog = page.locator('.van-dialog', { hasText: '检测到有新版本！' })
     await dialog.waitFor()
     await dialog.locator('.van-dialog__confirm').click()
-    await toast(page, '下载升级包失败，请手动去站点下载安装').waitFor()
+    await toastShown(page, '下载升级包失败，请手动去站点下载安装')
     await expect.poll(() => page.locator(MASK).count()).toBe(0)
     // still the same screen: nothing restarted
     expect(await page.locator(shown(VERSION)).count()).toBe(1)
