@@ -4,8 +4,9 @@ import type { Component } from 'vue'
 import { mem } from '@/platform/testing'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
-import { installTestPinia, useStore, type MemberRecord } from '@/store'
+import { useStore, type MemberRecord } from '@/store'
 import { ok, pathOf, refused, serve, type Answers } from '@/test-support/answers'
+import { startShowroomTest } from './showroom/showroom.fixture'
 import PageMine from './page-mine-exhibition.vue'
 import PageOpen from './page-openexhibition.vue'
 import { showroomShown } from './showroom/supplier-rows'
@@ -34,16 +35,7 @@ let w: VueWrapper
 let answers: Answers
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  installTestPinia()
-  const store = useStore()
-  store.setMemberSelf({ ...COMPANY })
-  store.setDictList([
-    { dictCode: 'R_MBR_CATEGORY', dictItem: '2', dictItemName: '材料供应商' },
-    { dictCode: 'R_NATURE_TYPE', dictItem: '2', dictItemName: '民营企业' },
-    { dictCode: 'R_TAXPAYER_TYPE', dictItem: '1', dictItemName: '一般纳税人' },
-  ])
-  mem.storage.set('token', 'tok')
+  startShowroomTest(COMPANY)
   answers = serve({
     [HOME]: () => ok({ fileCode: '', address: '珞喻路726号', bizMajorName: '钢材', intro: '第一行\n第二行' }),
     [PRODUCTS]: () =>

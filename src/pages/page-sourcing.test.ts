@@ -4,12 +4,13 @@ import type { Component } from 'vue'
 import { mem } from '@/platform/testing'
 import { ScreenContext } from '@/platform/navigation'
 import { SCREEN_CONTEXT } from '@/platform/lifecycle'
-import { installTestPinia, useStore, type MemberRecord } from '@/store'
+import { useStore, type MemberRecord } from '@/store'
 import ATreeSelect from '@/components/ATreeSelect/index.vue'
 import ASearch from '@/components/ASearch/index.vue'
 import type { SupplierRecord } from '@/service/showroom'
 import { writeDetail } from '@/utils/detail-param'
 import { ok, pathOf, refused, serve, type Answers } from '@/test-support/answers'
+import { startShowroomTest } from './showroom/showroom.fixture'
 import PageList from './page-sourcing-list.vue'
 import PageDetail from './page-sourcing-detail.vue'
 
@@ -49,15 +50,7 @@ let w: VueWrapper
 let answers: Answers
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  installTestPinia()
-  const store = useStore()
-  store.setMemberSelf({ ...MEMBER })
-  store.setDictList([
-    { dictCode: 'R_MBR_CATEGORY', dictItem: '2', dictItemName: '材料供应商' },
-    { dictCode: 'R_NATURE_TYPE', dictItem: '2', dictItemName: '民营企业' },
-    { dictCode: 'R_TAXPAYER_TYPE', dictItem: '1', dictItemName: '一般纳税人' },
-  ])
+  const store = startShowroomTest(MEMBER)
   store.setRegionList([
     {
       label: '湖北省',
@@ -66,7 +59,6 @@ beforeEach(() => {
       children: [{ label: '武汉市', value: '420100', regionFullName: '华中地区/湖北省/武汉市' }],
     },
   ])
-  mem.storage.set('token', 'tok')
   answers = serve({
     [LIST]: () => ok({ data: [SUPPLIER], total: 1 }),
     [GET]: () => ok(SUPPLIER),

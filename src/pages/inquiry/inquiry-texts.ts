@@ -53,3 +53,22 @@ export function dealPrice(price: unknown): string {
 
 /** A tax rate tag's text, "" when there is none. */
 export const taxText = (rate: unknown) => (textOf(rate) ? `${textOf(rate)}%` : '')
+
+/** One material line as its block draws it. */
+export interface MaterialLine {
+  name: unknown
+  amount: unknown
+  spec: string
+  brand: unknown
+  tax: string
+  region: unknown
+  price: string
+}
+
+/** A material's block: its name, quantity, tax and region as they stand, with the screen's 规格, brand and price. */
+export function materialLine(
+  m: { name?: unknown; amount?: unknown; taxRate?: unknown; regionName?: unknown },
+  own: Pick<MaterialLine, 'spec' | 'brand' | 'price'>,
+): MaterialLine {
+  return { name: m.name, amount: m.amount, tax: taxText(m.taxRate), region: m.regionName, ...own }
+}
