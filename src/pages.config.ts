@@ -125,10 +125,24 @@ const files: Record<string, ScreenLoader> = import.meta.glob(['./pages/page-*.vu
 // the module object, not its default: read when opened, as it may still be
 // evaluating here (the entry screen imports this file)
 for (const [file, mod] of Object.entries(entryFiles)) files[file] = () => Promise.resolve(mod)
+// Once a screen's code is in (fetched at idle, say), it is handed over at once: the
+// module system would take a few tasks to answer a second import of it.
+function kept(load: ScreenLoader): ScreenLoader {
+  let mod: unknown
+  let got = false
+  return () =>
+    got
+      ? Promise.resolve(mod)
+      : load().then((m) => {
+          mod = m
+          got = true
+          return m
+        })
+}
 const screens: Record<string, ScreenLoader> = {}
 for (const [file, load] of Object.entries(files)) {
   const route = file.replace(/^\.\//, '').replace(/\.vue$/, '')
-  if ((ROUTES as readonly string[]).includes(route)) screens[route] = load
+  if ((ROUTES as readonly string[]).includes(route)) screens[route] = kept(load)
 }
 
 // The screens a tap can open from these ones, fetched while the screen is idle.

@@ -24,7 +24,7 @@ export interface PagedQueryOptions {
   /** Called before each query (awaited before a load-more). */
   before?: () => unknown
   /** A check before each page (a membership right); false stops it. */
-  check?: () => Promise<boolean>
+  check?: () => boolean | Promise<boolean>
   /** A gate of the load-more only (sign-in); false stops it, the gate tells the user. */
   mayLoadMore?: () => boolean
 }
@@ -78,7 +78,9 @@ export function usePagedQuery(options: PagedQueryOptions) {
     return { ...(toValue(options.form) ?? {}), pageNum: p, pageSize: s }
   }
 
-  const passes = async () => (options.check ? options.check() : true)
+  // no check (or one that knows at once): the page leaves in this task, while a
+  // screen is still mounting, not after it
+  const passes = (): boolean | Promise<boolean> => (options.check ? options.check() : true)
 
   /**
    * The one road of every page: the request, the latest-answer guard, the rows
@@ -114,7 +116,8 @@ export function usePagedQuery(options: PagedQueryOptions) {
     }
     void options.before?.()
     try {
-      if (!(await passes()) || !mine.current) return
+      const verdict = passes()
+      if (verdict !== true && (!(await verdict) || !mine.current)) return
       if (kind === 'refreshing') page.value = askPage = 1
       await ask(mine, askPage, askSize, false)
     } catch (e) {

@@ -233,6 +233,14 @@ export function useRowWindow(parts: RowWindowParts, rows: Ref<readonly unknown[]
     elsFresh = false
   }
 
+  // The first rows are measured once they are on screen, not before their first
+  // paint; rows that come while such a pass waits put it off past their own paint.
+  let waiting = 0
+  function updateAfterPaint() {
+    const mine = ++waiting
+    afterNextFrame(() => mine === waiting && update())
+  }
+
   // Rows added after the others keep the heights already known; other new rows start over.
   watch(
     rows,
@@ -240,8 +248,7 @@ export function useRowWindow(parts: RowWindowParts, rows: Ref<readonly unknown[]
       const appended = !!before && before.length <= now.length && before.every((r, i) => now[i] === r)
       if (!appended) reset()
       elsFresh = false
-      // the first rows are measured once they are on screen, not before their first paint
-      if (known === 0) afterNextFrame(() => update())
+      if (known === 0) updateAfterPaint()
       else update()
     },
     { flush: 'post' },

@@ -283,6 +283,22 @@ describe('AQueryList requests', () => {
 })
 
 describe('AQueryList overlapping queries', () => {
+  it('an eager list sends its first page while it mounts; another sends it after, so a query in the same turn is the only one', async () => {
+    serve([rows(1, 10)], 20)
+    mountList({ eager: true })
+    expect(pageRequests()).toHaveLength(1)
+    await flushPromises()
+    expect(pageRequests()).toHaveLength(1)
+
+    mem.network.requests.length = 0
+    const { w, api } = mountList()
+    expect(pageRequests()).toHaveLength(0)
+    void api.queryPage(1)
+    await flushPromises()
+    expect(pageRequests()).toHaveLength(1)
+    expect(shown(w)).toEqual(rows(1, 10).map((r) => r.id))
+  })
+
   it.each([
     ['after', [1, 0]],
     ['before', [0, 1]],

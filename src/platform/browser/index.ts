@@ -104,10 +104,10 @@ export function installBrowserPlatform(config: BrowserShellConfig): BrowserPlatf
         setTimeout(dropFirstRequests, 0)
         preloadWhenSettled(browserUi)
         fetchNextWhenIdle(nav, config)
-        // another screen may need the icon font sooner
+        // another screen may need the icon font sooner: once it has drawn what it came for
         const off = nav.onChange(() => {
           off()
-          void browserUi.preload().catch((e) => console.warn('[ui] preload failed', e))
+          idle(() => void browserUi.preload().catch((e) => console.warn('[ui] preload failed', e)))
         })
       }),
   }
