@@ -185,10 +185,10 @@ describe('publishing', () => {
     await screen(page).locator('[data-test=card-basic]').waitFor()
     await expect.poll(() => field(page, 'name').locator('input').inputValue()).toBe('光谷科学岛二期钢筋采购（草稿）')
     expect(await field(page, 'projectName').locator('input').inputValue()).toBe('光谷科学岛二期建设项目')
-    expect(await screen(page).locator('[data-test=upload-name]').allTextContents()).toEqual([
-      '螺纹钢报价单.pdf',
-      '供货清单.xlsx',
-    ])
+    // the card of the other information is drawn a moment after the first view
+    await expect
+      .poll(() => screen(page).locator('[data-test=upload-name]').allTextContents())
+      .toEqual(['螺纹钢报价单.pdf', '供货清单.xlsx'])
     await app.screenshot(page, 'draft-edit')
     await screen(page).locator('[data-test=publish-save]').scrollIntoViewIfNeeded()
     await app.screenshot(page, 'draft-edit-other')
