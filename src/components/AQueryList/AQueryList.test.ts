@@ -478,3 +478,59 @@ describe('rows that are not records', () => {
     expect(mem.log.of('warn').filter((l) => l.includes('不是记录'))).toHaveLength(1)
   })
 })
+
+describe('rows and their cards', () => {
+  // like a card whose countdown is set up once from its first record
+  let made = 0
+  const FirstRecord = defineComponent({
+    props: { row: { type: Object, required: true } },
+    setup(props) {
+      made++
+      const first = String(props.row.id)
+      return () => h('p', { class: 'row' }, first)
+    },
+  })
+  const host = () =>
+    mount(
+      defineComponent({
+        setup: () => () =>
+          h(
+            AQueryList,
+            { queryUrl: URL },
+            { default: ({ scope }: { scope: object }) => h(FirstRecord, { row: scope }) },
+          ),
+      }),
+    )
+
+  it('a pull-down with other records gives each its own card; the same records keep theirs', async () => {
+    made = 0
+    let tag = 'a'
+    mem.network.handler = (req) => page(rows(1, 3, bodyOf(req).pageNum === 1 ? tag : 'x'), 3)
+    const w = host()
+    await flushPromises()
+    expect(shown(w)).toEqual(['a1', 'a2', 'a3'])
+    const api = w.findComponent(AQueryList).vm as unknown as ListApi
+
+    await api.handleRefresh()
+    await flushPromises()
+    expect(shown(w)).toEqual(['a1', 'a2', 'a3'])
+    expect(made).toBe(3)
+
+    tag = 'b'
+    await api.handleRefresh()
+    await flushPromises()
+    expect(shown(w)).toEqual(['b1', 'b2', 'b3'])
+    expect(made).toBe(6)
+  })
+
+  it('records without an id keep their cards by place', async () => {
+    made = 0
+    mem.network.handler = () => page([{ name: 'x' }, { id: '' }], 2)
+    const w = host()
+    await flushPromises()
+    await (w.findComponent(AQueryList).vm as unknown as ListApi).handleRefresh()
+    await flushPromises()
+    expect(shown(w)).toEqual(['undefined', ''])
+    expect(made).toBe(2)
+  })
+})
