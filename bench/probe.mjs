@@ -33,16 +33,32 @@ export function watchSections(afterNextPaintSrc) {
       if (w.__sectionAt[s] === undefined && document.querySelector(`[data-test="${s}"] ${ROWS}`)) w.__sectionAt[s] = now
     return SECTIONS.every((s) => w.__sectionAt[s] !== undefined)
   }
-  new MutationObserver((_, obs) => {
-    if (w.__sectionsAt === undefined && check()) {
-      w.__sectionsAt = performance.now()
-      obs.disconnect()
-      afterPaint((t) => {
-        w.__paintedAt = t
-        w.__benchSectionsDrawn?.('')
-      })
-    }
-  }).observe(document, { childList: true, subtree: true })
+  const found = () => {
+    w.__sectionsAt = performance.now()
+    afterPaint((t) => {
+      w.__paintedAt = t
+      w.__benchSectionsDrawn?.('')
+    })
+  }
+  const watch = () => {
+    if (check()) return found()
+    new MutationObserver((_, obs) => {
+      if (w.__sectionsAt === undefined && check()) {
+        obs.disconnect()
+        found()
+      }
+    }).observe(document, { childList: true, subtree: true })
+  }
+  // Watched from the end of the parse: a page's own scripts (the app's module, the floor's
+  // answers) put rows in no sooner, and a static page has them by then. Watched during
+  // the parse, the probe's look-ups would run at every pause of the parser, tens of ms at
+  // 4x on a long document, and be counted as the page's.
+  if (document.readyState !== 'loading') watch()
+  else
+    document.addEventListener('readystatechange', function once() {
+      document.removeEventListener('readystatechange', once)
+      watch()
+    })
 }
 
 /**
