@@ -6,6 +6,7 @@
 import { writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { afterNextPaint, flowProbe } from './probe.mjs'
+import { newContext, slowedPage } from './phone.mjs'
 
 export const TOKEN = 'demo-token-company-1001'
 const TAB = '.qm-screen[data-route="pages/page-busiInfo"]'
@@ -116,15 +117,6 @@ const ALL_FLOWS = [
   },
 ]
 
-function newContext(browser) {
-  return browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
-}
-
 // BENCH_FLOWS=tab,plate: some of them
 export const FLOWS = process.env.BENCH_FLOWS
   ? ALL_FLOWS.filter((f) => process.env.BENCH_FLOWS.split(',').includes(f.name))
@@ -132,9 +124,7 @@ export const FLOWS = process.env.BENCH_FLOWS
 
 async function probedPage(browser, slowdown, token) {
   const context = await newContext(browser)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+  const { page, cdp } = await slowedPage(context, slowdown)
   if (token) await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), TOKEN)
   await page.addInitScript(`(${flowProbe})(${JSON.stringify(afterNextPaint.toString())})`)
   await cdp.send('Runtime.enable')

@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { newContext, seedOrders, slowedPage } from './phone.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 export const LIST_ROWS = 1000
@@ -42,21 +43,10 @@ function scrollToEnd(step) {
 }
 
 export async function measureList(browser, url, slowdown, trace) {
-  const seeded = await fetch(`${url}/__control/seedManyOrders`, {
-    method: 'POST',
-    body: JSON.stringify({ plateType: '0', count: LIST_ROWS }),
-  }).then((r) => r.json())
-  if (!seeded?.ok) throw new Error('the stand-in did not seed the list')
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
+  await seedOrders(url, LIST_ROWS)
+  const context = await newContext(browser)
   try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+    const { page } = await slowedPage(context, slowdown)
     const t0 = Date.now()
     await page.goto(`${url}/?rows=${LIST_ROWS}`, { waitUntil: 'commit' })
     await page.waitForFunction((n) => document.querySelectorAll('[data-test="list-card"]').length >= n, LIST_ROWS, {

@@ -46,6 +46,7 @@ import { LIST_ROWS, buildListHarness, measureList } from './list.mjs'
 import { afterNextPaint, watchSections } from './probe.mjs'
 import { FLOWS, TOKEN, measureFloorFlow, measureFlow, writeFloor } from './flows.mjs'
 import { measureScrollWhileLoading } from './scroll.mjs'
+import { newContext, slowedPage } from './phone.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 // BENCH_DIST measures another build directory (e.g. one built with --outDir)
@@ -132,15 +133,6 @@ function bindingCalled(cdp, name, ms = 60_000) {
   })
 }
 
-function newContext(browser) {
-  return browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
-}
-
 /**
  * What a returning member's phone holds: the token, and what the app stored during a first
  * start (the store's persisted copy with the chosen location, the routing value).
@@ -167,9 +159,7 @@ async function returningMember(browser, url) {
  * signed in.
  */
 async function watchedPage(context, slowdown = CPU_SLOWDOWN, token = false) {
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+  const { page, cdp } = await slowedPage(context, slowdown)
   if (token)
     await page.addInitScript((items) => {
       for (const [k, v] of items) localStorage.setItem(k, v)

@@ -3,6 +3,7 @@
 // gets only the first page), one scroll step per frame until all rows are in and
 // the list's end is reached; the gaps between frames.
 import { TOKEN } from './flows.mjs'
+import { newContext, seedOrders, slowedPage } from './phone.mjs'
 
 export const SCROLL_ROWS = 400
 const STEP_PX = 120
@@ -37,21 +38,10 @@ function scrollWhileLoading([tab, rows, step]) {
 }
 
 export async function measureScrollWhileLoading(browser, url, slowdown) {
-  const seeded = await fetch(`${url}/__control/seedManyOrders`, {
-    method: 'POST',
-    body: JSON.stringify({ plateType: '0', count: SCROLL_ROWS }),
-  }).then((r) => r.json())
-  if (!seeded?.ok) throw new Error('the stand-in did not seed the list')
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
+  const seeded = await seedOrders(url, SCROLL_ROWS)
+  const context = await newContext(browser)
   try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+    const { page } = await slowedPage(context, slowdown)
     await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), TOKEN)
     let loads = 0
     page.on('request', (r) => {
